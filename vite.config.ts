@@ -1,0 +1,18 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const src = fileURLToPath(new URL('./src', import.meta.url));
+const assets = fileURLToPath(new URL('./assets', import.meta.url));
+
+// The content database engine runs in a worker and keeps its file in the
+// origin-private file system; no cross-origin isolation is needed for that.
+export default defineConfig({
+  plugins: [react()],
+  resolve: { alias: { '@': src, '@assets': assets } },
+  worker: { format: 'es' },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
+});
