@@ -1,0 +1,26 @@
+import { webConnectivity } from './web';
+
+/** A connection kind as the app reasons about it; only wifi and mobile count as online. */
+export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'none';
+
+export interface Connectivity {
+  checkConnectivity(): Promise<ConnectivityResult>;
+  /** Calls `listener` on every change; returns the unsubscribe function. */
+  onConnectivityChanged(listener: (result: ConnectivityResult) => void): () => void;
+}
+
+/** Mobile data or Wi-Fi: the only states in which the app goes to the network. */
+export function isOnline(result: ConnectivityResult): boolean {
+  return result === 'wifi' || result === 'mobile';
+}
+
+let current: Connectivity = webConnectivity;
+
+export function getConnectivity(): Connectivity {
+  return current;
+}
+
+/** Installs another adapter (tests install the fake); `null` restores the web one. */
+export function setConnectivity(c: Connectivity | null): void {
+  current = c ?? webConnectivity;
+}

@@ -1,0 +1,11 @@
+import type { Orientation } from './index';
+
+/** Counts lock requests. */
+export class FakeOrientation implements Orientation {
+  locks = 0;
+  async lockPortrait(): Promise<void> {
+    this.locks++;
+  }
+}
+
+export const fakeOrientation = () => new FakeOrientation() satisfies Orientation;
