@@ -1,0 +1,112 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3-multiple-ciphers';
+import * as SQLite from '@journeyapps/wa-sqlite';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { createNodeEngine, type NodeEngine } from './node_engine';
+
+const KEY = "k3y with 'quote";
+const dir = mkdtempSync(join(tmpdir(), 'engine-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+// A tiny ciphered file written by the native library, as the content builder does.
+function cipheredFile(key: string): Uint8Array {
+  const path = join(dir, `f${Math.random().toString(36).slice(2)}.db`);
+  const db = new Database(path);
+  db.pragma("cipher='sqlcipher'");
+  db.pragma('legacy=4');
+  db.pragma(`key='${key.replace(/'/g, "''")}'`);
+  db.exec("CREATE TABLE t(id INTEGER PRIMARY KEY, word TEXT); INSERT INTO t VALUES (1, '好'), (2, '你好');");
+  db.close();
+  return new Uint8Array(readFileSync(path));
+}
+
+let engine: NodeEngine;
+beforeEach(async () => {
+  engine = await createNodeEngine();
+});
+
+describe('opening ciphered files', () => {
+  it('reads a file written by the native library with its key, values bound', async () => {
+    await engine.client.writeFile('a.db', cipheredFile(KEY));
+    const db = await engine.client.open('a.db', KEY);
+    expect(db).not.toBeNull();
+    expect(await db!.query('SELECT word FROM t WHERE id = ?', [2])).toEqual([{ word: '你好' }]);
+    expect(await db!.run('UPDATE t SET word = ? WHERE id = ?', ["x'); DROP TABLE t;--", 1])).toMatchObject({
+      changes: 1,
+    });
+    expect(await db!.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 2 }]);
+  });
+
+  it('refuses a wrong key and leaves the stored bytes as they were', async () => {
+    const bytes = cipheredFile(KEY);
+    await engine.client.writeFile('a.db', bytes);
+    expect(await engine.client.open('a.db', 'wrong')).toBeNull();
+    expect(await engine.client.readFile('a.db')).toEqual(bytes);
+    // The right key still opens it afterwards.
+    expect(await engine.client.open('a.db', KEY)).not.toBeNull();
+  });
+
+  it('opens nothing and creates nothing for a missing file', async () => {
+    expect(await engine.client.open('missing.db', KEY)).toBeNull();
+    expect(await engine.client.exists('missing.db')).toBe(false);
+    expect([...engine.vfs.files.keys()]).toEqual([]);
+  });
+
+  it('gives the open connection again for the same file and key, and refuses another key', async () => {
+    await engine.client.writeFile('a.db', cipheredFile(KEY));
+    const first = await engine.client.open('a.db', KEY);
+    const second = await engine.client.open('a.db', KEY);
+    expect(second!.handle).toBe(first!.handle);
+    expect(await engine.client.open('a.db', 'wrong')).toBeNull();
+    expect(await first!.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 2 }]);
+  });
+
+  it('needs the salt in the name: the VFS does not let the cipher read it outside a lock', async () => {
+    await engine.client.writeFile('a.db', cipheredFile(KEY));
+    const { sqlite3 } = engine;
+    const flags = SQLite.SQLITE_OPEN_URI | SQLite.SQLITE_OPEN_READWRITE;
+    const db = await sqlite3.open_v2('file:/db/a.db', flags, 'multipleciphers-memlocked');
+    const key = KEY.replace(/'/g, "''");
+    await sqlite3
+      .exec(db, `PRAGMA cipher='sqlcipher'; PRAGMA legacy=4; PRAGMA key='${key}';`)
+      .catch(() => undefined);
+    await expect(sqlite3.exec(db, 'SELECT count(*) FROM sqlite_master')).rejects.toThrow();
+    await sqlite3.close(db);
+  });
+});
+
+describe('placing files', () => {
+  it('assembles a file from appended pieces under a temporary name, then renames it', async () => {
+    const bytes = cipheredFile(KEY);
+    const cut = 1000;
+    await engine.client.writeFile('a.db.part', bytes.subarray(0, cut));
+    await engine.client.writeFile('a.db.part', bytes.subarray(cut), { append: true });
+    await engine.client.rename('a.db.part', 'a.db');
+    expect(await engine.client.exists('a.db.part')).toBe(false);
+    const db = await engine.client.open('a.db', KEY);
+    expect(await db!.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 2 }]);
+  });
+
+  it('closes an open connection before its file is replaced or deleted', async () => {
+    await engine.client.writeFile('a.db', cipheredFile(KEY));
+    const old = await engine.client.open('a.db', KEY);
+    await engine.client.writeFile('a.db', cipheredFile('other'));
+    await expect(old!.query('SELECT 1')).rejects.toThrow(/closed/);
+    expect(await engine.client.open('a.db', 'other')).not.toBeNull();
+    await engine.client.delete('a.db');
+    expect(await engine.client.exists('a.db')).toBe(false);
+  });
+
+  it.each(['../a.db', 'x/a.db', '', '.a.db', 'a b.db'])('refuses the file name %j', async (name) => {
+    await expect(engine.client.exists(name)).rejects.toThrow(/invalid database file name/);
+  });
+
+  it('runs one statement per call, so a value can never carry a second one', async () => {
+    await engine.client.writeFile('a.db', cipheredFile(KEY));
+    const db = await engine.client.open('a.db', KEY);
+    await expect(db!.query('SELECT 1; DELETE FROM t')).rejects.toThrow(/one statement/);
+    expect(await db!.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 2 }]);
+  });
+});

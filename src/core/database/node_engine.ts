@@ -1,0 +1,73 @@
+// The app's own engine build running in Node (tests, tools): the same SQLite3 Multiple
+// Ciphers module and engine code as the worker, over a memory VFS instead of OPFS.
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/mc-wa-sqlite.mjs';
+import * as SQLite from '@journeyapps/wa-sqlite';
+import { DbClient, type EngineCall } from './db_client';
+import { DB_DIR, EngineCore, type FileStore } from './engine_core';
+import { LockedMemoryVFS } from './locked_memory_vfs';
+
+class MemoryStore implements FileStore {
+  constructor(private readonly vfs: LockedMemoryVFS) {}
+
+  private path(name: string): string {
+    return `/${DB_DIR}/${name}`;
+  }
+
+  async exists(name: string): Promise<boolean> {
+    return this.vfs.files.has(this.path(name));
+  }
+
+  async readHead(name: string, length: number): Promise<Uint8Array | null> {
+    const f = this.vfs.files.get(this.path(name));
+    return f ? f.data.slice(0, Math.min(length, f.size)) : null;
+  }
+
+  async readAll(name: string): Promise<Uint8Array | null> {
+    const f = this.vfs.files.get(this.path(name));
+    return f ? f.data.slice(0, f.size) : null;
+  }
+
+  async write(name: string, bytes: Uint8Array, append: boolean): Promise<void> {
+    const old = append ? this.vfs.files.get(this.path(name)) : undefined;
+    const head = old ? old.data.subarray(0, old.size) : new Uint8Array(0);
+    const data = new Uint8Array(head.length + bytes.length);
+    data.set(head);
+    data.set(bytes, head.length);
+    this.vfs.files.set(this.path(name), { data, size: data.length });
+  }
+
+  async remove(name: string): Promise<void> {
+    for (const s of ['', '-journal', '-wal']) this.vfs.files.delete(this.path(name + s));
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const f = this.vfs.files.get(this.path(from));
+    if (!f) throw new Error(`no file ${from} to rename`);
+    await this.remove(to);
+    this.vfs.files.set(this.path(to), f);
+    this.vfs.files.delete(this.path(from));
+  }
+}
+
+export interface NodeEngine {
+  client: DbClient;
+  vfs: LockedMemoryVFS;
+  sqlite3: SQLiteAPI;
+}
+
+/** A fresh engine with an empty store; place files with `client.writeFile`. */
+export async function createNodeEngine(): Promise<NodeEngine> {
+  const require = createRequire(import.meta.url);
+  const wasmPath = require.resolve('@journeyapps/wa-sqlite/dist/mc-wa-sqlite.wasm');
+  const module = await SQLiteESMFactory({ wasmBinary: await readFile(wasmPath) });
+  const sqlite3 = SQLite.Factory(module);
+  const vfs = await LockedMemoryVFS.create('memlocked', module);
+  sqlite3.vfs_register(vfs as unknown as SQLiteVFS, false);
+  const rc = module.ccall('sqlite3mc_vfs_create', 'number', ['string', 'number'], ['memlocked', 0]);
+  if (rc !== SQLite.SQLITE_OK) throw new Error(`cipher VFS not created (${rc})`);
+  const core = new EngineCore(sqlite3, 'multipleciphers-memlocked', new MemoryStore(vfs));
+  const call = ((op, args) => core.call(op, args)) as EngineCall;
+  return { client: new DbClient(call), vfs, sqlite3 };
+}

@@ -1,0 +1,106 @@
+import { DB_DIR, type FileStore } from './engine_core';
+
+// What the worker uses of the sync access handle (not in the DOM library types).
+interface SyncHandle {
+  read(buffer: Uint8Array, options?: { at: number }): number;
+  write(buffer: Uint8Array, options?: { at: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+type SyncFileHandle = FileSystemFileHandle & {
+  createSyncAccessHandle(): Promise<SyncHandle>;
+  move?(name: string): Promise<void>;
+};
+
+const JOURNALS = ['-journal', '-wal'];
+
+function isNotFound(e: unknown): boolean {
+  return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
+}
+
+/** Database files in the origin-private file system, under the directory the VFS reads. */
+export class OpfsStore implements FileStore {
+  private async dir(create: boolean): Promise<FileSystemDirectoryHandle | null> {
+    const root = await navigator.storage.getDirectory();
+    try {
+      return await root.getDirectoryHandle(DB_DIR, { create });
+    } catch (e) {
+      if (isNotFound(e)) return null;
+      throw e;
+    }
+  }
+
+  private async file(name: string, create = false): Promise<SyncFileHandle | null> {
+    const dir = await this.dir(create);
+    if (!dir) return null;
+    try {
+      return (await dir.getFileHandle(name, { create })) as SyncFileHandle;
+    } catch (e) {
+      if (isNotFound(e)) return null;
+      throw e;
+    }
+  }
+
+  async exists(name: string): Promise<boolean> {
+    return (await this.file(name)) !== null;
+  }
+
+  async readHead(name: string, length: number): Promise<Uint8Array | null> {
+    const handle = await this.file(name);
+    if (!handle) return null;
+    const blob = (await handle.getFile()).slice(0, length);
+    return new Uint8Array(await blob.arrayBuffer());
+  }
+
+  async readAll(name: string): Promise<Uint8Array | null> {
+    const handle = await this.file(name);
+    if (!handle) return null;
+    return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+  }
+
+  async write(name: string, bytes: Uint8Array, append: boolean): Promise<void> {
+    const handle = (await this.file(name, true))!;
+    const access = await handle.createSyncAccessHandle();
+    try {
+      if (!append) access.truncate(0);
+      const at = access.getSize();
+      let done = 0;
+      while (done < bytes.byteLength) {
+        const n = access.write(bytes.subarray(done), { at: at + done });
+        if (n <= 0) throw new Error('short write to the private file system');
+        done += n;
+      }
+      access.flush();
+    } finally {
+      access.close();
+    }
+  }
+
+  async remove(name: string): Promise<void> {
+    const dir = await this.dir(false);
+    if (!dir) return;
+    for (const n of [name, ...JOURNALS.map((s) => name + s)]) {
+      try {
+        await dir.removeEntry(n);
+      } catch (e) {
+        if (!isNotFound(e)) throw e;
+      }
+    }
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const source = await this.file(from);
+    if (!source) throw new Error(`no file ${from} to rename`);
+    await this.remove(to);
+    if (typeof source.move === 'function') {
+      await source.move(to);
+      return;
+    }
+    // Older engines cannot move an entry: copy it, then drop the source.
+    const bytes = await this.readAll(from);
+    await this.write(to, bytes!, false);
+    await this.remove(from);
+  }
+}
