@@ -1,0 +1,128 @@
+// The stand-in's own state: accounts, their devices and sign-in tokens, in one SQLite file.
+// Tokens are kept only as SHA-256 digests, so the file never holds a usable token.
+import Database from 'better-sqlite3-multiple-ciphers';
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export interface Account {
+  id: number;
+  name: string;
+  email: string;
+  avatar: string;
+  type_account: string | null;
+}
+
+export interface DeviceDescription {
+  device_id: string;
+  device_name: string;
+  os: string;
+  token_fcm: string;
+}
+
+const digest = (token: string) => createHash('sha256').update(token, 'utf8').digest('hex');
+
+export class Store {
+  private db: Database.Database;
+
+  constructor(file: string) {
+    if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+    this.db = new Database(file);
+    this.db.pragma('journal_mode = WAL');
+    this.db.exec(`
+      CREATE TABLE IF NOT EXISTS accounts (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        name TEXT NOT NULL,
+        email TEXT NOT NULL DEFAULT '',
+        avatar TEXT NOT NULL DEFAULT 'ada.png',
+        type_account TEXT,
+        auto INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS devices (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        device_id TEXT NOT NULL,
+        device_name TEXT NOT NULL,
+        os TEXT NOT NULL,
+        token_fcm TEXT NOT NULL,
+        last_seen INTEGER NOT NULL,
+        UNIQUE (account_id, device_id)
+      );
+      CREATE TABLE IF NOT EXISTS tokens (
+        digest TEXT PRIMARY KEY,
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        device_row INTEGER REFERENCES devices(id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL
+      );
+    `);
+    this.db.pragma('foreign_keys = ON');
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  /** Makes an automatic account for a device and signs it in; returns the account and its new token. */
+  registerAuto(device: DeviceDescription): { account: Account; token: string } {
+    const now = Date.now();
+    return this.db.transaction(() => {
+      const { lastInsertRowid } = this.db
+        .prepare('INSERT INTO accounts (name, auto, created_at) VALUES (?, 1, ?)')
+        .run('', now);
+      const id = Number(lastInsertRowid);
+      this.db.prepare('UPDATE accounts SET name = ? WHERE id = ?').run(`User ${id}`, id);
+      const deviceRow = this.upsertDevice(id, device, now);
+      const token = randomBytes(30).toString('base64url');
+      this.db
+        .prepare('INSERT INTO tokens (digest, account_id, device_row, created_at) VALUES (?, ?, ?, ?)')
+        .run(digest(token), id, deviceRow, now);
+      return { account: this.account(id)!, token };
+    })();
+  }
+
+  /** The account that the token signs in, or undefined for an unknown or empty token. */
+  accountByToken(token: string): Account | undefined {
+    if (!token) return undefined;
+    const row = this.db.prepare('SELECT account_id FROM tokens WHERE digest = ?').get(digest(token)) as
+      { account_id: number } | undefined;
+    return row ? this.account(row.account_id) : undefined;
+  }
+
+  touchDevice(accountId: number, device: DeviceDescription): void {
+    this.upsertDevice(accountId, device, Date.now());
+  }
+
+  /** Signs every token of the account out (the stand-in's way to make a check answer "not 200"). */
+  revokeTokens(accountId: number): number {
+    return this.db.prepare('DELETE FROM tokens WHERE account_id = ?').run(accountId).changes;
+  }
+
+  account(id: number): Account | undefined {
+    return this.db
+      .prepare('SELECT id, name, email, avatar, type_account FROM accounts WHERE id = ?')
+      .get(id) as Account | undefined;
+  }
+
+  devices(accountId: number): DeviceDescription[] {
+    return this.db
+      .prepare('SELECT device_id, device_name, os, token_fcm FROM devices WHERE account_id = ? ORDER BY id')
+      .all(accountId) as DeviceDescription[];
+  }
+
+  private upsertDevice(accountId: number, d: DeviceDescription, now: number): number {
+    this.db
+      .prepare(
+        `INSERT INTO devices (account_id, device_id, device_name, os, token_fcm, last_seen)
+         VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT (account_id, device_id) DO UPDATE SET
+           device_name = excluded.device_name, os = excluded.os,
+           token_fcm = excluded.token_fcm, last_seen = excluded.last_seen`,
+      )
+      .run(accountId, d.device_id, d.device_name, d.os, d.token_fcm, now);
+    const row = this.db
+      .prepare('SELECT id FROM devices WHERE account_id = ? AND device_id = ?')
+      .get(accountId, d.device_id) as { id: number };
+    return row.id;
+  }
+}

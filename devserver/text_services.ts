@@ -1,0 +1,145 @@
+// Stand-ins for the outside text services: word segmentation, machine translation and handwriting.
+// They answer in the shapes the app reads, with plausible but simple content.
+import { pinyin } from 'pinyin-pro';
+import type { Reply } from './reply';
+
+const HAN = /\p{Script=Han}/u;
+
+// A few common words, enough for segmentation to show more than single characters.
+const WORDS = [
+  '你好',
+  '我们',
+  '你们',
+  '他们',
+  '中国',
+  '中文',
+  '汉语',
+  '学习',
+  '学生',
+  '老师',
+  '喜欢',
+  '朋友',
+  '今天',
+  '明天',
+  '昨天',
+  '时候',
+  '什么',
+  '怎么',
+  '现在',
+  '工作',
+  '知道',
+  '可以',
+  '没有',
+  '一起',
+  '电脑',
+  '手机',
+  '谢谢',
+  '对不起',
+  '北京',
+  '上海',
+  '吃饭',
+  '睡觉',
+  '医生',
+  '商店',
+  '天气',
+  '漂亮',
+  '非常',
+  '大学',
+];
+const LONGEST = Math.max(...WORDS.map((w) => [...w].length));
+const WORD_SET = new Set(WORDS);
+
+/** Longest match over the word list, one Han character otherwise; other runs stay whole. */
+export function segment(text: string): string[] {
+  const chars = [...text];
+  const out: string[] = [];
+  let i = 0;
+  while (i < chars.length) {
+    const c = chars[i];
+    if (/\s/u.test(c)) {
+      i++;
+      continue;
+    }
+    if (!HAN.test(c)) {
+      let j = i;
+      while (j < chars.length && !HAN.test(chars[j]) && !/\s/u.test(chars[j])) j++;
+      out.push(chars.slice(i, j).join(''));
+      i = j;
+      continue;
+    }
+    let n = Math.min(LONGEST, chars.length - i);
+    while (n > 1 && !WORD_SET.has(chars.slice(i, i + n).join(''))) n--;
+    out.push(chars.slice(i, i + n).join(''));
+    i += n;
+  }
+  return out;
+}
+
+export function segmentReply(fields: Record<string, unknown>): Reply {
+  const seg = fields['seg'];
+  if (fields['type'] !== 'defaultMode' || typeof seg !== 'string') {
+    return { kind: 'text', status: 422, text: 'type=defaultMode and seg are required' };
+  }
+  // Line breaks around the cipher text, as the real server sends them.
+  return { kind: 'envelope', value: segment(seg), around: '\n' };
+}
+
+const GLOSSARY: Record<string, Record<string, string>> = {
+  你好: { en: 'Hello', vi: 'Xin chào', ja: 'こんにちは', ko: '안녕하세요' },
+  谢谢: { en: 'Thank you', vi: 'Cảm ơn', ja: 'ありがとう', ko: '감사합니다' },
+  我爱你: { en: 'I love you', vi: 'Anh yêu em', ja: '愛してる', ko: '사랑해' },
+  hello: { 'zh-CN': '你好', 'zh-TW': '你好' },
+  'thank you': { 'zh-CN': '谢谢', 'zh-TW': '謝謝' },
+};
+
+export function translateReply(query: URLSearchParams): Reply {
+  const sl = query.get('sl') ?? '';
+  const tl = query.get('tl') ?? '';
+  const q = query.get('q') ?? '';
+  if (!sl || !tl || !q) return { kind: 'json', status: 400, value: { error: 'sl, tl and q are required' } };
+  const trans = GLOSSARY[q.trim().toLowerCase()]?.[tl] ?? GLOSSARY[q.trim()]?.[tl] ?? `[${tl}] ${q}`;
+  const sentences: Record<string, string>[] = [{ trans, orig: q }];
+  if (sl.startsWith('zh')) sentences.push({ src_translit: pinyin(q, { type: 'string' }) });
+  else if (tl.startsWith('zh')) sentences.push({ translit: pinyin(trans, { type: 'string' }) });
+  return { kind: 'json', value: { sentences, src: sl, confidence: 1 } };
+}
+
+// Candidates by stroke count, so a drawing gives an answer that depends on it.
+const BY_STROKES: Record<number, string[]> = {
+  1: ['一', '乙', '丨', '丶', '丿'],
+  2: ['二', '十', '人', '八', '七', '九', '几', '了'],
+  3: ['三', '大', '口', '山', '小', '女', '子', '上', '下'],
+  4: ['中', '天', '日', '月', '水', '火', '木', '不', '王'],
+  5: ['四', '白', '生', '田', '本', '目', '石', '北'],
+};
+
+type Ink = [number[], number[], number[]][];
+
+function readInk(body: unknown): Ink | undefined {
+  if (!body || typeof body !== 'object') return undefined;
+  const requests = (body as { requests?: unknown }).requests;
+  if (!Array.isArray(requests) || requests.length !== 1) return undefined;
+  const ink = (requests[0] as { ink?: unknown })?.ink;
+  if (!Array.isArray(ink)) return undefined;
+  const strokes = ink.every(
+    (s) =>
+      Array.isArray(s) &&
+      s.length === 3 &&
+      s.every((axis: unknown) => Array.isArray(axis) && axis.every((v) => typeof v === 'number')),
+  );
+  return strokes ? (ink as Ink) : undefined;
+}
+
+export function handwritingReply(query: URLSearchParams, body: unknown): Reply {
+  const itc = query.get('itc');
+  const ink = readInk(body);
+  if (!itc || !ink) return { kind: 'json', status: 400, value: ['FAILED_TO_PARSE_REQUEST_BODY'] };
+  const max =
+    Number((body as { requests: { max_num_results?: unknown }[] }).requests[0].max_num_results) || 10;
+  const strokes = Math.max(1, Math.min(5, ink.length));
+  const candidates = (BY_STROKES[strokes] ?? []).slice(0, max);
+  return {
+    kind: 'json',
+    value: ['SUCCESS', [[`stand-in-${itc}`, candidates, [], { is_html_safe: true }]]],
+  };
+}
