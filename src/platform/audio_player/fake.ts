@@ -1,0 +1,65 @@
+import type { AudioOpenOptions, AudioPlayer } from './index';
+
+/** True when the bytes start like a sound file the app's sources serve (WAV, or MP3 with or without a tag). */
+export function looksLikeAudio(bytes: Uint8Array): boolean {
+  const ascii = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
+  if (bytes.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WAVE') return true;
+  if (bytes.length >= 3 && ascii(0, 3) === 'ID3') return true;
+  return bytes.length >= 2 && bytes[0] === 0xff && (bytes[1] & 0xe0) === 0xe0;
+}
+
+/**
+ * A player that really fetches what it opens (so tests hear the stand-in's answers) but plays
+ * nothing: it records what it was asked to do.
+ */
+export class FakeAudioPlayer implements AudioPlayer {
+  url: string | undefined;
+  options: AudioOpenOptions | undefined;
+  opened = false;
+  plays = 0;
+  disposed = false;
+  speed = 1;
+  volume = 1;
+
+  constructor(private readonly log: FakeAudioPlayers) {}
+
+  async open(url: string, options: AudioOpenOptions): Promise<void> {
+    this.url = url;
+    this.options = options;
+    this.speed = options.speed;
+    this.volume = options.volume;
+    this.log.requests.push(url);
+    const res = await fetch(url);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    if (!res.ok || !looksLikeAudio(bytes)) throw new Error(`cannot open ${res.status}`);
+    this.opened = true;
+  }
+  async play(): Promise<void> {
+    if (!this.opened) throw new Error('nothing opened');
+    this.plays++;
+    this.log.played.push(this.url ?? '');
+  }
+  async pause(): Promise<void> {}
+  setSpeed(speed: number): void {
+    this.speed = speed;
+  }
+  setVolume(volume: number): void {
+    this.volume = volume;
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+/** Every player the factory made, with the addresses asked for and those played, in order. */
+export class FakeAudioPlayers {
+  readonly players: FakeAudioPlayer[] = [];
+  readonly requests: string[] = [];
+  readonly played: string[] = [];
+
+  readonly factory = (): AudioPlayer => {
+    const p = new FakeAudioPlayer(this);
+    this.players.push(p);
+    return p satisfies AudioPlayer;
+  };
+}

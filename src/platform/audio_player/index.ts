@@ -1,0 +1,40 @@
+import { webAudioPlayer } from './web';
+
+export interface AudioOpenOptions {
+  speed: number;
+  /** 0 to 1. */
+  volume: number;
+  /** Pause when the app goes to the background. */
+  pauseInBackground: boolean;
+  /**
+   * Speaker buttons also pause when headphones go and resume when they come back, take the audio
+   * focus and resume after an interruption; platforms without these events ignore it.
+   */
+  handleInterruptions: boolean;
+}
+
+/** A player for one network sound. */
+export interface AudioPlayer {
+  /** Loads the address without playing; rejects when it cannot be opened (no network, no file, not audio). */
+  open(url: string, options: AudioOpenOptions): Promise<void>;
+  /** Resolves once the play request has been accepted, not when the sound ends. */
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  setSpeed(speed: number): void;
+  setVolume(volume: number): void;
+  /** Stops and frees the player; it is not used again. */
+  dispose(): void;
+}
+
+export type AudioPlayerFactory = () => AudioPlayer;
+
+let factory: AudioPlayerFactory = webAudioPlayer;
+
+export function createAudioPlayer(): AudioPlayer {
+  return factory();
+}
+
+/** Installs another adapter (tests install the fake); `null` restores the web one. */
+export function setAudioPlayerFactory(f: AudioPlayerFactory | null): void {
+  factory = f ?? webAudioPlayer;
+}
