@@ -1,0 +1,42 @@
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ensureLocalEnv, LOCAL_SETTINGS, parseEnvText } from './local_env.mjs';
+
+const dirs: string[] = [];
+const tempRoot = () => {
+  const d = mkdtempSync(join(tmpdir(), 'local-env-'));
+  dirs.push(d);
+  return d;
+};
+afterEach(() => {
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+describe('ensureLocalEnv', () => {
+  it('writes .env.local once, readable only by its owner', () => {
+    const root = tempRoot();
+    expect(ensureLocalEnv(root)).toMatchObject({ wrote: true, settings: LOCAL_SETTINGS });
+    const text = readFileSync(join(root, '.env.local'), 'utf8');
+    expect(parseEnvText(text)).toEqual(LOCAL_SETTINGS);
+    expect(statSync(join(root, '.env.local')).mode & 0o077).toBe(0);
+    expect(ensureLocalEnv(root)).toMatchObject({ wrote: false, added: [] });
+    expect(readFileSync(join(root, '.env.local'), 'utf8')).toBe(text);
+  });
+
+  it('keeps values already there and appends only the missing names', () => {
+    const root = tempRoot();
+    writeFileSync(join(root, '.env.local'), '# mine\nVITE_API_BASE="http://10.0.0.2:9000/api"\nOTHER=1');
+    const r = ensureLocalEnv(root);
+    expect(r.settings.VITE_API_BASE).toBe('http://10.0.0.2:9000/api');
+    expect(r.added).not.toContain('VITE_API_BASE');
+    expect(r.added).toContain('VITE_KEY_HEAD');
+    const after = parseEnvText(readFileSync(join(root, '.env.local'), 'utf8'));
+    expect(after).toMatchObject({
+      OTHER: '1',
+      VITE_API_BASE: 'http://10.0.0.2:9000/api',
+      VITE_KEY_TAIL: 'Zb5F',
+    });
+  });
+});
