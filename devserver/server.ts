@@ -13,6 +13,7 @@ import { describeMembers, maskToken, type LogEntry } from './log';
 import { sendReply, type Reply } from './reply';
 import { Store } from './store';
 import { handwritingReply, segmentReply, translateReply } from './text_services';
+import { ttsRoute } from './tts';
 
 const MAX_BODY = 20 * 1024 * 1024;
 const LOG_KEEP = 500;
@@ -186,6 +187,8 @@ export async function startDevServer(config: DevServerConfig): Promise<DevServer
       record({ method: 'POST', path: pathname, members: [...new Set(query.keys())], token: 'none' });
       return handwritingReply(query, body);
     }
+    const sound = ttsRoute(req.method, pathname, query, paths, req.headers['range']);
+    if (sound) return sound;
     for (const prefix of [`${paths.content}/mirelo`, paths.content, paths.content2]) {
       if (pathname.startsWith(prefix + '/')) {
         if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'method not allowed');
