@@ -1,0 +1,31 @@
+import { webDevice } from './web';
+
+export type DeviceOs = 'android' | 'ios';
+
+/** What the system tells about the device; absent values are null. */
+export interface DeviceDetails {
+  os: DeviceOs;
+  /** Android id on Android, identifier for vendor on iOS. */
+  deviceId: string | null;
+  /** The model name as the system reports it. */
+  model: string | null;
+  /** iOS only: the "machine" field of uname, such as "iPhone13,1". */
+  machine: string | null;
+}
+
+export interface Device {
+  /** The operating system, known without waiting. */
+  readonly os: DeviceOs;
+  details(): Promise<DeviceDetails>;
+}
+
+let current: Device = webDevice;
+
+export function getDevice(): Device {
+  return current;
+}
+
+/** Installs another adapter (tests install the fake); `null` restores the web one. */
+export function setDevice(d: Device | null): void {
+  current = d ?? webDevice;
+}
