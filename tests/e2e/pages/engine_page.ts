@@ -1,0 +1,56 @@
+// Test page: puts the app's database engine on `window.engine` for the browser test and
+// the benchmark. Only served by the dev server; not part of the app's build.
+import { dbClient, type DbConnection } from '@/core/database/db_client';
+import type { Row, SqlParams } from '@/core/database/db_protocol';
+
+const connections = new Map<number, DbConnection>();
+
+const engine = {
+  /** Fetches a file from the server and writes it into the private file system in pieces. */
+  async place(name: string, url: string): Promise<number> {
+    const client = dbClient();
+    const reply = await fetch(url);
+    if (!reply.ok || !reply.body) throw new Error(`fetch ${url}: ${reply.status}`);
+    const reader = reply.body.getReader();
+    let total = 0;
+    let first = true;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      await client.writeFile(`${name}.part`, value, { append: !first });
+      first = false;
+      total += value.byteLength;
+    }
+    await client.rename(`${name}.part`, name);
+    return total;
+  },
+  async open(name: string, password: string): Promise<number | null> {
+    const db = await dbClient().open(name, password);
+    if (db) connections.set(db.handle, db);
+    return db?.handle ?? null;
+  },
+  query(handle: number, sql: string, params: SqlParams = []): Promise<Row[]> {
+    return connections.get(handle)!.query(sql, params);
+  },
+  /** Runs the query `times` times and returns each duration in ms. */
+  async time(handle: number, sql: string, params: SqlParams, times: number): Promise<number[]> {
+    const db = connections.get(handle)!;
+    const out: number[] = [];
+    for (let i = 0; i < times; i++) {
+      const t = performance.now();
+      await db.query(sql, params);
+      out.push(performance.now() - t);
+    }
+    return out;
+  },
+  async head(name: string, length: number): Promise<number[] | null> {
+    const bytes = await dbClient().readFile(name);
+    return bytes ? Array.from(bytes.subarray(0, length)) : null;
+  },
+  exists: (name: string) => dbClient().exists(name),
+  remove: (name: string) => dbClient().delete(name),
+  writeBytes: (name: string, bytes: number[]) => dbClient().writeFile(name, new Uint8Array(bytes)),
+};
+
+(window as unknown as { engine: typeof engine }).engine = engine;
+document.body.dataset.ready = '1';

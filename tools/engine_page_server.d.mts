@@ -1,0 +1,1 @@
+export function startEnginePageServer(port: number): Promise<{ url: string; stop: () => Promise<void> }>;
