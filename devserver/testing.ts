@@ -1,0 +1,82 @@
+// Starts the stand-in for a test: random port, state in memory, a temporary content folder, a
+// control token, and the deployment settings rewritten to point at it.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { TEST_DEPLOYMENT_SETTINGS } from '../src/core/util/env_test_values';
+import { loadConfig, type DevServerConfig } from './config';
+import { encipher, decipher } from './crypto';
+import type { Fault } from './faults';
+import { startDevServer, type DevServer } from './server';
+
+export const TEST_CONTROL_TOKEN = 'test-control-token';
+
+export interface TestServer extends DevServer {
+  config: DevServerConfig;
+  /** The deployment settings (VITE_ names) with every base address on this server. */
+  settings: DevServer['settings'];
+  env: Record<string, string>;
+  contentDir: string;
+  lines: string[];
+  /** The API address of a path, e.g. api('/getConfig'). */
+  api(path: string): string;
+  /** Posts parameters in the envelope the way the app does, with the stand-in's own cipher. */
+  post(path: string, params: Record<string, unknown>, token?: string): Promise<Response>;
+  open(text: string): unknown;
+  control(body: Record<string, unknown>): Promise<Response>;
+  setFaults(faults: Fault[]): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export async function startTestServer(overrides: Partial<DevServerConfig> = {}): Promise<TestServer> {
+  const contentDir = mkdtempSync(join(tmpdir(), 'devserver-content-'));
+  const lines: string[] = [];
+  const raw = { ...TEST_DEPLOYMENT_SETTINGS, DEVSERVER_CONFIG: join(contentDir, 'none.json') };
+  const config = loadConfig(
+    {
+      port: 0,
+      dataFile: ':memory:',
+      contentDir,
+      controlToken: TEST_CONTROL_TOKEN,
+      log: (l) => void lines.push(l),
+      ...overrides,
+    },
+    raw,
+  );
+  const server = await startDevServer(config);
+  const env: Record<string, string> = {};
+  for (const [k, v] of Object.entries(TEST_DEPLOYMENT_SETTINGS)) {
+    env[k] = k.endsWith('_BASE') ? v.replace(/^https?:\/\/[^/]+/, server.url) : v;
+  }
+  const api = (path: string) => `${server.url}${config.paths.api}${path}`;
+  const control = (body: Record<string, unknown>) =>
+    fetch(`${server.url}/__control`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-control-token': TEST_CONTROL_TOKEN },
+      body: JSON.stringify(body),
+    });
+  return {
+    ...server,
+    config,
+    env,
+    contentDir,
+    lines,
+    api,
+    post: (path, params, token) =>
+      fetch(api(path), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(token === undefined ? {} : { token }) },
+        body: JSON.stringify({ paramsEncrypted: encipher(JSON.stringify(params), config.request) }),
+      }),
+    open: (text) => JSON.parse(decipher(text, config.reply)),
+    control,
+    async setFaults(faults) {
+      const r = await control({ faults });
+      if (!r.ok) throw new Error(`control refused: ${r.status}`);
+    },
+    async stop() {
+      await server.close();
+      rmSync(contentDir, { recursive: true, force: true });
+    },
+  };
+}
