@@ -238,7 +238,7 @@ describe('text services', () => {
     const r = await fetch(`${s.url}${s.config.paths.translate}/translate_a/single?client=gtx&dj=1&${q}`, {
       method: 'POST',
     });
-    const body = await r.json();
+    const body = (await r.json()) as { sentences: Record<string, string>[] };
     expect(body.sentences[0]).toEqual({ trans: 'Hello', orig: '你好' });
     expect(body.sentences[1].src_translit).toBe('nǐ hǎo');
   });
@@ -266,7 +266,7 @@ describe('text services', () => {
         body: JSON.stringify(body),
       },
     );
-    const reply = await r.json();
+    const reply = (await r.json()) as [string, [string, string[]][]];
     expect(reply[0]).toBe('SUCCESS');
     expect(reply[1][0][1].slice(0, 2)).toEqual(first);
   });
