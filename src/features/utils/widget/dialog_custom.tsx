@@ -1,0 +1,245 @@
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { tr } from '@/core/util/tr';
+import { PanaraButton } from './panara_button';
+
+export const kDialogAccent = '#179DFF';
+
+// Dialogs are opened from plain code (controllers, start-up steps), not only from views, so they
+// live in a small module-level stack that one mounted `DialogHost` renders.
+interface Entry {
+  id: number;
+  open: boolean;
+  view: (close: (value: unknown) => void) => ReactNode;
+  settle: (value: unknown) => void;
+}
+
+let entries: readonly Entry[] = [];
+let nextId = 1;
+let hostsMounted = 0;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly Entry[]): void {
+  entries = next;
+  for (const l of [...listeners]) l();
+}
+
+function openDialog<T>(view: (close: (value: T | undefined) => void) => ReactNode): Promise<T | undefined> {
+  if (hostsMounted === 0) console.warn('DialogCustom: no DialogHost is mounted; the dialog waits for one');
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    let settled = false;
+    const settle = (value: unknown) => {
+      if (settled) return;
+      settled = true;
+      resolve(value as T | undefined);
+      // Keep the entry while its closing transition runs; `DialogHost` drops it when done.
+      publish(entries.map((e) => (e.id === id ? { ...e, open: false } : e)));
+    };
+    publish([...entries, { id, open: true, view: view as Entry['view'], settle }]);
+  });
+}
+
+function remove(id: number): void {
+  publish(entries.filter((e) => e.id !== id));
+}
+
+/**
+ * Closes the top open dialog with no value, as the system back action does.
+ * Returns false when no dialog is open, so the caller can go on with its own back handling.
+ */
+export function dismissTopDialog(): boolean {
+  const top = [...entries].reverse().find((e) => e.open);
+  if (!top) return false;
+  top.settle(undefined);
+  return true;
+}
+
+/** Renders the open dialogs; the root view mounts exactly one, inside the theme. */
+export function DialogHost() {
+  const list = useSyncExternalStore(
+    (cb) => {
+      listeners.add(cb);
+      hostsMounted++;
+      return () => {
+        listeners.delete(cb);
+        hostsMounted--;
+      };
+    },
+    () => entries,
+    () => entries,
+  );
+  return (
+    <>
+      {list.map((e) => (
+        <DialogFrame
+          key={e.id}
+          open={e.open}
+          onClose={() => e.settle(undefined)}
+          onExited={() => remove(e.id)}
+        >
+          {e.view(e.settle)}
+        </DialogFrame>
+      ))}
+    </>
+  );
+}
+
+function DialogFrame(props: {
+  open: boolean;
+  onClose: () => void;
+  onExited: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Dialog
+      open={props.open}
+      onClose={props.onClose}
+      slotProps={{
+        transition: { onExited: props.onExited },
+        paper: {
+          sx: {
+            width: 'calc(100% - 32px)',
+            maxWidth: 340,
+            m: 2,
+            borderRadius: '16px',
+            backgroundColor: '#FFFFFF',
+            p: 2.5,
+            boxSizing: 'border-box',
+            textAlign: 'center',
+            overflowWrap: 'anywhere',
+          },
+        },
+      }}
+    >
+      {props.children}
+    </Dialog>
+  );
+}
+
+function ButtonRow(props: { cancelText: string; okText: string; onCancel: () => void; onOk: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <PanaraButton
+          text={props.cancelText}
+          onTap={props.onCancel}
+          color={kDialogAccent}
+          textColor="#FFFFFF"
+          isOutlined
+        />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <PanaraButton text={props.okText} onTap={props.onOk} color={kDialogAccent} textColor="#FFFFFF" />
+      </Box>
+    </Box>
+  );
+}
+
+function Heading(props: { icon: ReactNode; title: string; message: string }) {
+  return (
+    <>
+      <Box sx={{ color: kDialogAccent, '& svg': { fontSize: 56 } }}>{props.icon}</Box>
+      <Typography variant="h6" component="h2" sx={{ color: kDialogAccent, mt: 1 }}>
+        {props.title}
+      </Typography>
+      <Typography variant="body1" sx={{ mt: 1, whiteSpace: 'pre-line' }}>
+        {props.message}
+      </Typography>
+    </>
+  );
+}
+
+function TextFieldDialog(props: {
+  title: string;
+  initialText: string;
+  close: (v: string | undefined) => void;
+}) {
+  const [text, setText] = useState(props.initialText);
+  return (
+    <>
+      <Typography variant="h6" component="h2" sx={{ mb: 2 }}>
+        {props.title}
+      </Typography>
+      <TextField
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        multiline
+        minRows={1}
+        autoFocus
+        fullWidth
+        variant="outlined"
+        slotProps={{
+          htmlInput: { 'aria-label': props.title },
+          input: { sx: (t) => ({ ...t.typography.h6 }) },
+        }}
+      />
+      <ButtonRow
+        cancelText={tr('settings.basic.cancel')}
+        okText={tr('settings.basic.ok')}
+        onCancel={() => props.close(undefined)}
+        onOk={() => props.close(text)}
+      />
+    </>
+  );
+}
+
+export interface ConfirmArgs {
+  title: string;
+  message: string;
+  okText?: string;
+  cancelText?: string;
+}
+
+/** The app's own modal dialogs. Each resolves when its dialog closes. */
+export const DialogCustom = {
+  /** true for OK, false for cancel, undefined when dismissed (outside tap, back). */
+  showDialogConfirm({ title, message, okText, cancelText }: ConfirmArgs): Promise<boolean | undefined> {
+    return openDialog<boolean>((close) => (
+      <>
+        <Heading icon={<HelpOutlineRounded />} title={title} message={message} />
+        <ButtonRow
+          cancelText={cancelText ?? tr('settings.basic.cancel')}
+          okText={okText ?? tr('settings.basic.ok')}
+          onCancel={() => close(false)}
+          onOk={() => close(true)}
+        />
+      </>
+    ));
+  },
+
+  /** A notice with one OK button. */
+  async showDialogInfo({ message, title }: { message: string; title: string }): Promise<void> {
+    await openDialog<never>((close) => (
+      <>
+        <Heading icon={<InfoOutlined />} title={title} message={message} />
+        <Box sx={{ mt: 2.5 }}>
+          <PanaraButton
+            text={tr('settings.basic.ok')}
+            onTap={() => close(undefined)}
+            color={kDialogAccent}
+            textColor="#FFFFFF"
+          />
+        </Box>
+      </>
+    ));
+  },
+
+  /** The field's text on OK (unchecked, untrimmed, possibly ""), undefined otherwise. */
+  showDialogTextField({
+    title,
+    initialText,
+  }: {
+    title: string;
+    initialText: string;
+  }): Promise<string | undefined> {
+    return openDialog<string>((close) => (
+      <TextFieldDialog title={title} initialText={initialText} close={close} />
+    ));
+  },
+};
