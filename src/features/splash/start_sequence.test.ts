@@ -189,6 +189,16 @@ describe('account step', () => {
     ]);
   });
 
+  it('does not wait for the account update before going on', async () => {
+    const h = services(world());
+    let finish = () => {};
+    h.s.account.loginAccount = () => new Promise<void>((resolve) => (finish = resolve));
+    const outcome = await runStartSequence(h.s, false);
+    expect(outcome.end).toBe('/home');
+    finish();
+    await outcome.accountUpdate;
+  });
+
   it('takes an absent account type as ""', async () => {
     const { log } = await run({ accountId: 7, check: ok({ code: 200, avatar: 'b', name: 'n', email: 'e' }) });
     expect(log).toContain('type ');

@@ -124,7 +124,8 @@ export async function checkPermisstionNotification(s: StartServices): Promise<St
  * Posts the account request and waits for its reply; the account holder is then updated in the
  * background. A failed or malformed reply changes nothing.
  */
-async function accountStep(s: StartServices): Promise<Promise<void> | undefined> {
+// The update is wrapped: an async function returning a bare promise would wait for it.
+async function accountStep(s: StartServices): Promise<{ update: Promise<void> } | undefined> {
   const account = s.account;
   const description = await s.deviceDescription();
   if (account.accountId === -1) {
@@ -141,20 +142,23 @@ async function accountStep(s: StartServices): Promise<Promise<void> | undefined>
     const reply = registrationReply.safeParse(decoded);
     if (!reply.success) return undefined;
     const v = reply.data;
-    return account.loginAccount(v.id, v.avatar, v.name, v.email, v.type_account, v.remember_token);
+    return {
+      update: account.loginAccount(v.id, v.avatar, v.name, v.email, v.type_account, v.remember_token),
+    };
   }
   const r = await s.api().postWithTokenCore('/checkLoginSplashFlutter', { map_info_1_device: description });
   if (!r.ok) return undefined;
-  if (r.value.code !== 200) return account.logoutAccount();
+  if (r.value.code !== 200) return { update: account.logoutAccount() };
   const reply = checkReplyOk.safeParse(r.value);
   if (!reply.success) return undefined;
   const v = reply.data;
-  return (async () => {
+  const update = async () => {
     await account.changeAvatar(v.avatar);
     await account.changeName(v.name);
     await account.changeEmail(v.email);
     await account.changeTypeAccount(v.type_account ?? '');
-  })();
+  };
+  return { update: update() };
 }
 
 /** Runs the whole sequence once; `skip` (going on without a database) jumps to the permission check. */
@@ -186,7 +190,7 @@ export async function runStartSequence(s: StartServices, skip: boolean): Promise
 
   let accountUpdate: Promise<void> | undefined;
   try {
-    accountUpdate = await accountStep(s);
+    accountUpdate = (await accountStep(s))?.update;
   } catch (e) {
     // A reply that cannot be deciphered reaches us as an error: the account stays as it is.
     s.onError?.('account check', e);
