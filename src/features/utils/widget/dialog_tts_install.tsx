@@ -1,0 +1,188 @@
+import { useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import Snackbar from '@mui/material/Snackbar';
+import Typography from '@mui/material/Typography';
+import { tr } from '@/core/util/tr';
+import { createTtsEngine, type TtsEngine, type TtsGuide } from '@/platform/tts';
+import androidPicture from '@assets/images/tts/enable_tts_android.png';
+import iosPicture1 from '@assets/images/tts/enable_tts_ios_1.png';
+import iosPicture2 from '@assets/images/tts/enable_tts_ios_2.png';
+import { kDialogAccent } from './dialog_custom';
+import { PanaraButton } from './panara_button';
+
+interface GuideProps {
+  onClose: () => void;
+  /** Shows a short message after the dialog has closed. */
+  onToast?: (text: string) => void;
+  engine?: TtsEngine;
+}
+
+function Frame(props: { body: ReactNode; buttons: ReactNode }) {
+  return (
+    <>
+      <Typography variant="h6" component="h2" sx={{ color: kDialogAccent, textAlign: 'center', mb: 1 }}>
+        {tr('settings.tts.missing_library')}
+      </Typography>
+      <Box sx={{ overflowY: 'auto', minHeight: 0, flex: '0 1 auto' }} data-testid="tts-guide-body">
+        {props.body}
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 2, flexShrink: 0 }}>
+        {props.buttons}
+      </Box>
+    </>
+  );
+}
+
+function Text(props: { k: string; strong?: boolean }) {
+  return (
+    <Typography
+      variant="body1"
+      sx={{ mt: 1, whiteSpace: 'pre-line', fontWeight: props.strong ? 600 : undefined }}
+    >
+      {tr(props.k)}
+    </Typography>
+  );
+}
+
+function Picture(props: { src: string }) {
+  return (
+    <Box
+      component="img"
+      src={props.src}
+      alt=""
+      sx={{ display: 'block', width: '100%', mt: 1, borderRadius: 1 }}
+    />
+  );
+}
+
+/** How to switch on or install a Chinese voice on Android. */
+export function DialogTtsAndroidInstall({ onClose, onToast, engine }: GuideProps) {
+  const [handle] = useState(() => engine ?? createTtsEngine());
+  return (
+    <Frame
+      body={
+        <>
+          <Text k="settings.tts.title_guide_android" strong />
+          <Text k="settings.tts.way1_android" />
+          <Picture src={androidPicture} />
+          <Text k="settings.tts.way2_android" />
+        </>
+      }
+      buttons={
+        <>
+          <PanaraButton
+            text={tr('settings.tts.btn_way1_android')}
+            color={kDialogAccent}
+            textColor="#FFFFFF"
+            onTap={() => {
+              void handle.openTtsSettings().finally(onClose);
+            }}
+          />
+          <PanaraButton
+            text={tr('settings.tts.btn_way2_android')}
+            color={kDialogAccent}
+            textColor="#FFFFFF"
+            onTap={() => {
+              void handle
+                .openEngineStorePage()
+                .catch(() => false)
+                .then((opened) => {
+                  if (!opened) onToast?.(tr('settings.canNotLaunch'));
+                  onClose();
+                });
+            }}
+          />
+          <PanaraButton
+            text={tr('settings.basic.cancel')}
+            color={kDialogAccent}
+            textColor="#FFFFFF"
+            isOutlined
+            onTap={onClose}
+          />
+        </>
+      }
+    />
+  );
+}
+
+/** How to add a Chinese voice on iOS. */
+export function DialogTtsIosInstall({ onClose }: GuideProps) {
+  return (
+    <Frame
+      body={
+        <>
+          <Text k="settings.tts.way1_ios" strong />
+          <Text k="settings.tts.detail_way1_ios" />
+          <Picture src={iosPicture1} />
+          <Text k="settings.tts.way2_ios" />
+          <Picture src={iosPicture2} />
+        </>
+      }
+      buttons={
+        <PanaraButton
+          text={tr('settings.basic.cancel')}
+          color={kDialogAccent}
+          textColor="#FFFFFF"
+          isOutlined
+          onTap={onClose}
+        />
+      }
+    />
+  );
+}
+
+function GuideDialog(props: { guide: TtsGuide; onDone: () => void }) {
+  const [open, setOpen] = useState(true);
+  const [toast, setToast] = useState<string | undefined>();
+  const close = () => setOpen(false);
+  const View = props.guide === 'ios' ? DialogTtsIosInstall : DialogTtsAndroidInstall;
+  return (
+    <>
+      <Dialog
+        open={open}
+        onClose={close}
+        slotProps={{
+          transition: { onExited: () => (toast === undefined ? props.onDone() : undefined) },
+          paper: {
+            sx: {
+              width: 'calc(100% - 32px)',
+              maxWidth: 340,
+              m: 2,
+              p: 2.5,
+              borderRadius: '16px',
+              boxSizing: 'border-box',
+              display: 'flex',
+              flexDirection: 'column',
+              overflowWrap: 'anywhere',
+            },
+          },
+        }}
+      >
+        <View onClose={close} onToast={setToast} />
+      </Dialog>
+      <Snackbar
+        open={toast !== undefined}
+        message={toast}
+        autoHideDuration={2500}
+        onClose={() => {
+          setToast(undefined);
+          props.onDone();
+        }}
+      />
+    </>
+  );
+}
+
+/** Opens the guide that fits the platform over whatever screen is shown. */
+export function showTtsInstallDialog(guide: TtsGuide): void {
+  const box = document.createElement('div');
+  document.body.appendChild(box);
+  const root = createRoot(box);
+  const done = () => {
+    root.unmount();
+    box.remove();
+  };
+  root.render(<GuideDialog guide={guide} onDone={done} />);
+}
