@@ -1,0 +1,72 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { keyframes } from '@mui/material/styles';
+import { kPrimaryColor } from '@/core/util/theme';
+import { tr } from '@/core/util/tr';
+import { kStateColumn, StateArt } from './state_view_frame';
+
+const shake = keyframes`0%, 70%, 100% { transform: rotate(0); } 75% { transform: rotate(-10deg); } 85% { transform: rotate(9deg); } 93% { transform: rotate(-4deg); }`;
+const spark = keyframes`0%, 100% { opacity: 0; transform: scale(.6); } 50% { opacity: 1; transform: scale(1); }`;
+
+/**
+ * The content database cannot be read: a stack of data discs with a warning sign. Always the same
+ * two texts, never the cause. Also the page of "/database_error".
+ */
+export function ErrorGenneralWidget() {
+  return (
+    <Box
+      data-testid="error-general-widget"
+      sx={{ ...kStateColumn, justifyContent: 'safe center', backgroundColor: '#FFFFFF', px: 2 }}
+    >
+      {/* No width limit; the height is kept so the texts stay in view on short screens. */}
+      <StateArt maxWidth="none">
+        <svg viewBox="0 0 240 130" style={{ maxHeight: '40vh' }}>
+          {[88, 64, 40].map((y) => (
+            <g key={y}>
+              <rect x="70" y={y} width="84" height="26" fill="#E8EAF0" stroke="#C6CAD3" strokeWidth="3" />
+              <ellipse cx="112" cy={y} rx="42" ry="10" fill="#F4F6FA" stroke="#C6CAD3" strokeWidth="3" />
+            </g>
+          ))}
+          <ellipse cx="112" cy="114" rx="42" ry="10" fill="#E8EAF0" stroke="#C6CAD3" strokeWidth="3" />
+          <circle cx="140" cy="74" r="4" fill={kPrimaryColor} />
+          <circle cx="140" cy="98" r="4" fill={kPrimaryColor} />
+          <g style={{ transformOrigin: '170px 96px', animation: `${shake} 2.4s ease-in-out infinite` }}>
+            <path
+              d="M170 62 l28 48 h-56 z"
+              fill="#FF7971"
+              stroke="#FFFFFF"
+              strokeWidth="3"
+              strokeLinejoin="round"
+            />
+            <path d="M170 78 v16" stroke="#FFFFFF" strokeWidth="5" strokeLinecap="round" />
+            <circle cx="170" cy="102" r="3" fill="#FFFFFF" />
+          </g>
+          {[
+            [52, 30],
+            [196, 36],
+            [44, 96],
+          ].map(([x, y], i) => (
+            <path
+              key={x}
+              d={`M${x} ${y - 6} v12 M${x - 6} ${y} h12`}
+              stroke={kPrimaryColor}
+              strokeWidth="3"
+              strokeLinecap="round"
+              style={{
+                transformBox: 'fill-box',
+                transformOrigin: 'center',
+                animation: `${spark} 2s ease-in-out ${i * 0.6}s infinite`,
+              }}
+            />
+          ))}
+        </svg>
+      </StateArt>
+      <Typography variant="h6" component="p" sx={{ color: 'red', mt: 1 }}>
+        {tr('database.errorLocalAccess')}
+      </Typography>
+      <Typography variant="h6" component="p" sx={{ mt: 1, mb: 2 }}>
+        {tr('database.callReinstall')}
+      </Typography>
+    </Box>
+  );
+}
