@@ -1,0 +1,7 @@
+import type { AudioPlayer } from '@/platform/audio_player';
+import { PlaceholderScreen } from '@/features/utils/widget/placeholder_screen';
+
+/** Placeholder until its feature lands. */
+export function PhatAmScreen(_props: { player: AudioPlayer }) {
+  return <PlaceholderScreen titleKey="placeholder.phatAm" />;
+}
