@@ -1,0 +1,196 @@
+import Database from 'better-sqlite3-multiple-ciphers';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { insertRows } from './content_writer';
+import { buildMatch, splitPinyin, toIndexText, type FtsExpr } from './fts';
+import { schemaStatements } from './schema';
+
+describe('toIndexText', () => {
+  it.each([
+    ['你好', '你 好'],
+    ['AA制', 'aa 制'],
+    ['卡拉OK', '卡 拉 ok'],
+    ['Ni3 hao3', 'ni hao'],
+    ['ni3hao3', 'ni hao'],
+    ['nǐ hǎo', 'nǐ hǎo'],
+    ['lu:4 se4', 'lü se'],
+    ['hao5', 'hao'],
+    ['mp3 player', 'mp3 player'],
+    ['H1N1', 'h1n1'],
+    ['#3#17#', '#3#17#'],
+    ['拜拜[bai2 bai2]', '拜 拜 [bai bai ]'],
+    ['  doubled   spaces ', 'doubled spaces'],
+    ['', ''],
+  ])('%j -> %j', (input, expected) => {
+    expect(toIndexText(input)).toBe(expected);
+  });
+});
+
+describe('splitPinyin', () => {
+  it.each([
+    ['nihao', false, ['ni', 'hao']],
+    ['xian', false, ['xian']],
+    ['fangan', false, ['fang', 'an']],
+    ['nǐhǎo', false, ['ni', 'hao']],
+    ['lv', false, ['lu']],
+    ['nih', true, ['ni', 'h']],
+    ['nih', false, null],
+    ['hello', false, null],
+    ['e-mail', false, null],
+  ] as const)('%s (partial last: %s)', (word, partial, expected) => {
+    expect(splitPinyin(word, partial)).toEqual(expected);
+  });
+});
+
+// A dictionary companion over a few words, queried the way the app queries it.
+describe('buildMatch against a real full-text table', () => {
+  let db: Database.Database;
+  const words: [number, string, string][] = [
+    [1, '好', 'hao'],
+    [2, '你好', 'ni hao'],
+    [3, '好人', 'hao ren'],
+    [4, '不好意思', 'bu hao yi si'],
+    [5, '你们', 'ni men'],
+    [6, 'AA制', 'AA zhi'],
+    [7, '电子邮件', 'dian zi you jian'],
+    [8, '律师', 'lu: shi'],
+  ];
+  const meaning: Record<number, string> = {
+    2: 'hello; hi',
+    6: "to go Dutch; don't pay for others",
+    7: 'e-mail; electronic mail',
+  };
+
+  beforeAll(() => {
+    db = new Database(':memory:');
+    for (const sql of schemaStatements()) db.exec(sql);
+    insertRows(
+      db,
+      'tb_dict_cnla',
+      words.map(([id, word, phonetic]) => ({
+        id,
+        word,
+        phonetic,
+        pinyin: phonetic,
+        content: JSON.stringify([{ means: [{ mean: meaning[id] ?? 'something', examples: [] }] }]),
+      })),
+    );
+  });
+  afterAll(() => db.close());
+
+  const ids = (expr: FtsExpr): number[] | 'no query' => {
+    const m = buildMatch(expr);
+    if (m === null) return 'no query';
+    const sql =
+      'SELECT f.rowid AS id FROM tb_dict_cnla_fts f JOIN tb_dict_cnla_sort s ON s.id = f.rowid ' +
+      'WHERE tb_dict_cnla_fts MATCH ? ORDER BY s.len_word, f.rowid';
+    return (db.prepare(sql).all(m) as { id: number }[]).map((r) => r.id);
+  };
+
+  it.each<[string, FtsExpr, number[] | 'no query']>([
+    [
+      'a character with "*" finds it anywhere, shortest first',
+      { text: '好', prefix: true, column: 'word' },
+      [1, 2, 3, 4],
+    ],
+    ['two characters are a phrase', { text: '你好', prefix: true, column: 'word' }, [2]],
+    ['"^" keeps words that start with it', { text: '好', first: true, column: 'word' }, [1, 3]],
+    ['"^" with two characters', { text: '你好', first: true, column: 'word' }, [2]],
+    ['a latin prefix', { text: 'ni', prefix: true, pinyin: true }, [2, 5]],
+    ['a whole term has no prefix', { text: 'hao' }, [1, 2, 3, 4]],
+    ['a meaning word on the whole table', { text: 'hello', prefix: true }, [2]],
+    ['a column filter keeps other columns out', { text: 'hello', column: 'word' }, []],
+    ['letters after a character', { text: 'AA制', column: 'word' }, [6]],
+    ['ü written as v', { text: 'lv', pinyin: true }, [8]],
+    [
+      'AND of filters',
+      {
+        and: [
+          { text: 'ni', column: 'phonetic' },
+          { text: '好', column: 'word' },
+        ],
+      },
+      [2],
+    ],
+    [
+      'OR of terms',
+      {
+        or: [
+          { text: '们', column: 'word' },
+          { text: '制', column: 'word' },
+        ],
+      },
+      [5, 6],
+    ],
+  ])('%s', (_name, expr, expected) => {
+    expect(ids(expr)).toEqual(expected);
+  });
+
+  it.each(['ni hao', 'nihao', 'nǐ hǎo', 'ni3 hao3', 'ni3hao3', 'NI HAO', 'niha'])(
+    'the pinyin search %j reaches 你好',
+    (text) => {
+      const u = text.replace(/\s/g, '');
+      const found = ids({
+        or: [
+          { text, prefix: true, pinyin: true },
+          { text: u, prefix: true, pinyin: true },
+        ],
+      });
+      expect(found).toContain(2);
+      expect(found).not.toContain(5);
+    },
+  );
+
+  // Quotes, operators and column-like text reach the index as plain words: never a syntax
+  // error, never a wider match than the words themselves.
+  it.each<[string, number[] | 'no query']>([
+    ['"', 'no query'],
+    ['""', 'no query'],
+    ['"好', [1, 2, 3, 4]],
+    ['好" OR "们', []],
+    ['hao OR ren', []],
+    ['hao AND', []],
+    ['NOT hao', []],
+    ['NEAR(hao ren)', []],
+    ['word:好', []],
+    ['phonetic : hao', []],
+    ['{word}: 好', []],
+    ['(hao', [1, 2, 3, 4]],
+    ['hao)', [1, 2, 3, 4]],
+    ["don't", [6]],
+    ['e-mail', [7]],
+    ['*', 'no query'],
+    ['hao*', [1, 2, 3, 4]],
+    ['^hao', [1, 2, 3, 4]],
+    ['^', 'no query'],
+    ['-', 'no query'],
+    ['+hao', [1, 2, 3, 4]],
+    ['hao  ren', [3]],
+    ['   ', 'no query'],
+    ['', 'no query'],
+    ['😀', 'no query'],
+    ['好😀', [1, 2, 3, 4]],
+    ['?!.,;:', 'no query'],
+    ['\u0000hao', [1, 2, 3, 4]],
+    ['好'.repeat(300), []],
+    [Array.from({ length: 200 }, (_, i) => `w${i}`).join(' '), []],
+  ])('the user text %j', (text, expected) => {
+    const exprs: FtsExpr[] = [
+      { text },
+      { text, prefix: true, pinyin: true },
+      { text, first: true, column: 'phonetic' },
+      {
+        or: [
+          { text, prefix: true },
+          { text: text.replace(/\s/g, ''), prefix: true, pinyin: true },
+        ],
+      },
+    ];
+    for (const e of exprs) expect(() => ids(e)).not.toThrow();
+    // Whole terms on the whole table: what the words themselves match, and nothing else.
+    expect(ids({ text })).toEqual(expected);
+  });
+
+  it('rejects a column name that is not a plain identifier', () => {
+    expect(() => buildMatch({ text: 'x', column: 'word) OR (content' })).toThrow(/column/);
+  });
+});

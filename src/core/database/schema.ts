@@ -1,0 +1,346 @@
+// The tables of the content database file, as data, and the statements that create them.
+//
+// Every table has exactly the columns the app reads. The seven searchable tables are plain
+// tables (display text as stored) with a contentless full-text companion `<table>_fts` whose
+// rowid is the row's `id` (or `rowid` for `tb_sotay_detail`) and whose columns hold the index
+// text of the searched columns (see fts.ts). The four dictionary tables also get a narrow
+// `<table>_sort` table of text lengths, so "shortest first" sorts small rows instead of
+// reading one wide row per match.
+import { toIndexText } from './fts';
+
+export type ColumnType = 'INTEGER' | 'TEXT';
+
+export interface ColumnDef {
+  readonly name: string;
+  readonly type: ColumnType;
+}
+
+/** How a companion column is filled from the plain row. */
+export type IndexKind = 'text' | 'json';
+
+export interface FtsDef {
+  /** Searched columns, in companion column order. */
+  readonly columns: readonly { readonly name: string; readonly kind: IndexKind }[];
+}
+
+export interface TableDef {
+  readonly name: string;
+  readonly columns: readonly ColumnDef[];
+  /** Integer key column that is also the rowid; null when rows are addressed by rowid. */
+  readonly key: string | null;
+  readonly fts?: FtsDef;
+  /** Columns whose LENGTH the `<table>_sort` table keeps (as `len_<column>`). */
+  readonly sortLengths?: readonly string[];
+  /** Extra lookup indexes (column lists). */
+  readonly indexes?: readonly (readonly string[])[];
+}
+
+const T = (name: string): ColumnDef => ({ name, type: 'TEXT' });
+const I = (name: string): ColumnDef => ({ name, type: 'INTEGER' });
+const texts = (...names: string[]): ColumnDef[] => names.map(T);
+const fts = (...names: string[]): FtsDef => ({
+  columns: names.map((n) => ({ name: n, kind: n === 'content' ? 'json' : 'text' })),
+});
+
+/** Old-format exam codes: the answer columns of `tb_answer_hsk_old`, by level. */
+export const OLD_EXAM_COUNTS: readonly number[] = [12, 12, 22, 22, 27, 5];
+export const OLD_EXAM_CODES: readonly string[] = OLD_EXAM_COUNTS.flatMap((count, i) =>
+  Array.from({ length: count }, (_, j) => `H${i + 1}${String(j + 1).padStart(3, '0')}`),
+);
+
+export const TABLES: readonly TableDef[] = [
+  // Dictionary
+  {
+    name: 'tb_dict_cnla',
+    key: 'id',
+    columns: [
+      I('id'),
+      I('id_cnvi'),
+      ...texts(
+        'word',
+        'pinyin',
+        'tr_pinyin',
+        'phonetic',
+        'tr_phonetic',
+        'compound',
+        'kind',
+        'measure',
+        'snym',
+      ),
+      T('content'),
+      T('ghichu'),
+      I('timestamp'),
+    ],
+    fts: fts('word', 'pinyin', 'tr_pinyin', 'phonetic', 'tr_phonetic', 'content'),
+    sortLengths: ['word', 'phonetic'],
+  },
+  {
+    name: 'tb_dict_lacn',
+    key: 'id',
+    columns: [I('id'), ...texts('word', 'phonetic', 'content', 'ghichu'), I('timestamp')],
+    fts: fts('word', 'phonetic', 'content'),
+    sortLengths: ['word', 'phonetic'],
+  },
+  {
+    name: 'tb_ex_cnla',
+    key: 'id',
+    columns: [I('id'), ...texts('word', 'pinyin', 'phonetic', 'content', 'ghichu'), I('timestamp')],
+    fts: fts('word', 'pinyin', 'phonetic', 'content'),
+    sortLengths: ['word', 'phonetic'],
+  },
+  {
+    name: 'tb_ex_lacn',
+    key: 'id',
+    columns: [I('id'), ...texts('word', 'pinyin', 'phonetic', 'content', 'ghichu'), I('timestamp')],
+    fts: fts('word', 'pinyin', 'phonetic', 'content'),
+    sortLengths: ['word', 'phonetic'],
+  },
+  { name: 'tb_convert_tuloai', key: null, columns: texts('code', 'content'), indexes: [['code']] },
+  // Characters and mnemonics
+  {
+    name: 'tb_hantu',
+    key: 'id',
+    columns: [
+      I('id'),
+      ...texts('word', 'pinyin', 'phonetic', 'hanviet', 'p_hanviet', 'pinyinnumber'),
+      I('count'),
+      ...texts('lucthu', 'netbut', 'detail', 'mean', 'strokes'),
+      ...texts('chuwenzi', 'jiaguwen', 'jinwen', 'kai', 'qinwenzi', 'xiaozhuan'),
+      ...texts('kind', 's2t2s', 'hsk'),
+      I('yeuthich'),
+      T('ghichu'),
+    ],
+    fts: fts('word', 'pinyin', 'phonetic', 'hanviet', 'p_hanviet', 'pinyinnumber', 'mean'),
+  },
+  {
+    name: 'tb_lientuong',
+    key: 'id',
+    columns: [
+      I('id'),
+      ...texts('word', 'pinyin', 'phonetic', 'hanviet', 'p_hanviet', 'pinyinnumber'),
+      ...texts('lientuong', 'mean', 'image_lientuong', 'kind'),
+      I('id_tb_hantu'),
+      I('yeuthich'),
+    ],
+    fts: fts('word', 'pinyin', 'phonetic', 'hanviet', 'p_hanviet', 'pinyinnumber', 'lientuong', 'mean'),
+    indexes: [['id_tb_hantu']],
+  },
+  { name: 'tb_decomp', key: null, columns: texts('Word', 'Comp', 'HanViet'), indexes: [['Word']] },
+  // Handbooks and pronunciation
+  {
+    name: 'tb_bothu',
+    key: 'id',
+    columns: [
+      I('id'),
+      T('word'),
+      I('sonet'),
+      ...texts('hanviet', 'p_hanviet', 'pinyin', 'pinyinnumber', 'phonetic', 'mean', 'p_mean', 'ex_mean'),
+    ],
+  },
+  {
+    name: 'tb_hoten',
+    key: 'id',
+    columns: [I('id'), ...texts('word', 'pinyin', 'pinyinnumber', 'phonetic', 'name', 'p_name', 'mean')],
+  },
+  {
+    name: 'tb_lientu',
+    key: 'id',
+    columns: [
+      I('id'),
+      ...texts('word', 'pinyin', 'phonetic', 'mean', 'p_mean', 'uses', 'ex_word', 'ex_pinyin', 'ex_mean'),
+    ],
+  },
+  {
+    name: 'tb_luongtu',
+    key: 'id',
+    columns: [I('id'), ...texts('word', 'pinyin', 'phonetic', 'uses', 'tr_uses', 'example')],
+  },
+  { name: 'tb_phatam', key: 'id', columns: [I('id'), ...texts('pinyin', 'pinyinnumber', 'info')] },
+  // Study
+  {
+    name: 'tb_grammar',
+    key: 'id',
+    columns: [I('id'), ...texts('title', 'use_for', 'contents', 'examples', 'level'), I('yeuthich')],
+  },
+  { name: 'tb_titletailieu', key: 'id', columns: [I('id'), ...texts('folder', 'title', 'chapter_current')] },
+  { name: 'tb_999bucthu', key: 'stt', columns: [I('stt'), ...texts('word', 'pinyin', 'mean')] },
+  {
+    name: 'tb_cuocdoiphunu',
+    key: 'id',
+    columns: [I('id'), I('chapter'), ...texts('word', 'pinyin', 'mean')],
+  },
+  { name: 'tb_301caudamthoai', key: 'id', columns: [I('id'), I('id_301'), T('title')] },
+  // Exam attempts
+  {
+    name: 'tb_answer_hsk_new',
+    key: 'id',
+    columns: [
+      I('id'),
+      I('id_dethi'),
+      T('map_list_cautraloi'),
+      I('is_submit'),
+      I('is_submit_server'),
+      ...texts('index_last', 'map_time_remain', 'create_at'),
+    ],
+  },
+  { name: 'tb_answer_hsk_old', key: 'id', columns: [I('id'), ...OLD_EXAM_CODES.map(T)] },
+  // Notebooks
+  {
+    name: 'tb_sotay_title',
+    key: 'id',
+    columns: [I('id'), ...texts('title', 'tr_title'), I('index_current')],
+  },
+  {
+    name: 'tb_sotay_detail',
+    key: null,
+    columns: [
+      T('id_sotay'),
+      I('id_cnvi'),
+      ...texts('word', 'pinyin', 'phonetic', 'mean', 'images'),
+      I('yeuthich'),
+      I('is_async'),
+    ],
+    fts: fts('id_sotay', 'word', 'pinyin', 'phonetic', 'mean'),
+  },
+  // User books
+  { name: 'tb_book_manual_lv1_title', key: 'id', columns: [I('id'), T('namebook'), I('id_chapter_current')] },
+  {
+    name: 'tb_book_manual_lv2_chapter',
+    key: 'id',
+    columns: [I('id'), I('id_book'), T('namechapter'), I('id_pdf_current'), I('id_audio_current')],
+  },
+  {
+    name: 'tb_book_manual_lv3_audio',
+    key: 'id',
+    columns: [I('id'), I('id_chapter'), ...texts('name', 'pathcache', 'size')],
+  },
+  {
+    name: 'tb_book_manual_lv3_pdf',
+    key: 'id',
+    columns: [I('id'), I('id_chapter'), ...texts('name', 'pathcache', 'size')],
+  },
+  // Web bookmarks
+  { name: 'tb_tra_web', key: 'id', columns: [I('id'), ...texts('name', 'url'), I('isdefaultopen')] },
+];
+
+export type TableName = (typeof TABLES)[number]['name'];
+
+const BY_NAME = new Map(TABLES.map((t) => [t.name, t]));
+
+export function tableDef(name: string): TableDef {
+  const t = BY_NAME.get(name);
+  if (!t) throw new Error(`unknown table ${name}`);
+  return t;
+}
+
+/** The seven searchable tables. */
+export const FTS_TABLES: readonly string[] = TABLES.filter((t) => t.fts).map((t) => t.name);
+
+export const ftsTableName = (table: string): string => `${table}_fts`;
+export const sortTableName = (table: string): string => `${table}_sort`;
+
+// Columns the app reads with defaults it relies on: a new notebook starts at position 0.
+const DEFAULTS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  tb_sotay_title: { index_current: '0' },
+};
+
+/** The companion's tokenizer: bare syllables and Han characters are spaced out beforehand. */
+export const FTS_TOKENIZE = 'unicode61 remove_diacritics 2';
+
+/** Statements that create every table, companion, sort table and index of an empty file. */
+export function schemaStatements(): string[] {
+  const out: string[] = [];
+  for (const t of TABLES) {
+    const cols = t.columns.map((c) => {
+      const key = c.name === t.key ? ' PRIMARY KEY' : '';
+      const def = DEFAULTS[t.name]?.[c.name];
+      return `"${c.name}" ${c.type}${key}${def !== undefined ? ` DEFAULT ${def}` : ''}`;
+    });
+    out.push(`CREATE TABLE ${t.name} (${cols.join(', ')})`);
+    for (const idx of t.indexes ?? []) {
+      out.push(
+        `CREATE INDEX ${t.name}_${idx.join('_')} ON ${t.name} (${idx.map((c) => `"${c}"`).join(', ')})`,
+      );
+    }
+    if (t.fts) {
+      const cols = t.fts.columns.map((c) => c.name).join(', ');
+      out.push(
+        `CREATE VIRTUAL TABLE ${ftsTableName(t.name)} USING fts5(${cols}, content='', contentless_delete=1, ` +
+          `tokenize='${FTS_TOKENIZE}')`,
+      );
+    }
+    if (t.sortLengths) {
+      const cols = t.sortLengths.map((c) => `len_${c} INTEGER`).join(', ');
+      out.push(`CREATE TABLE ${sortTableName(t.name)} (id INTEGER PRIMARY KEY, ${cols})`);
+    }
+  }
+  return out;
+}
+
+/** The searchable text of a meaning document: its string values, without keys or numbers. */
+export function jsonIndexText(value: string): string {
+  let doc: unknown;
+  try {
+    doc = JSON.parse(value);
+  } catch {
+    return value;
+  }
+  const parts: string[] = [];
+  const walk = (v: unknown): void => {
+    if (typeof v === 'string') parts.push(v);
+    else if (Array.isArray(v)) v.forEach(walk);
+    else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+  };
+  walk(doc);
+  return parts.join(' ');
+}
+
+type CellValue = string | number | bigint | null | undefined | Uint8Array;
+
+/**
+ * The companion's values for a plain row, in companion column order: the index text of each
+ * searched column (NULL stays NULL).
+ */
+export function ftsValues(table: string, row: Readonly<Record<string, CellValue>>): (string | null)[] {
+  const def = tableDef(table).fts;
+  if (!def) throw new Error(`${table} has no full-text companion`);
+  return def.columns.map(({ name, kind }) => {
+    const v = row[name];
+    if (v === null || v === undefined) return null;
+    const text = v instanceof Uint8Array ? new TextDecoder().decode(v) : String(v);
+    return toIndexText(kind === 'json' ? jsonIndexText(text) : text);
+  });
+}
+
+/**
+ * Statements that keep a companion in step with its table. Contentless companions change by
+ * whole rows: after a write of a searched column, `upsert` the companion row from the full
+ * plain row (rowid first, then `ftsValues`), or `delete` it with the row, in the same
+ * transaction as the write.
+ */
+export function ftsStatements(table: string): { insert: string; upsert: string; delete: string } {
+  const def = tableDef(table).fts;
+  if (!def) throw new Error(`${table} has no full-text companion`);
+  const cols = def.columns.map((c) => c.name);
+  const fts = ftsTableName(table);
+  const values = `(rowid, ${cols.join(', ')}) VALUES (?${', ?'.repeat(cols.length)})`;
+  return {
+    insert: `INSERT INTO ${fts} ${values}`,
+    upsert: `INSERT OR REPLACE INTO ${fts} ${values}`,
+    delete: `DELETE FROM ${fts} WHERE rowid = ?`,
+  };
+}
+
+/** The sort table's values for a row: id, then the lengths of the kept columns. */
+export function sortValues(table: string, row: Readonly<Record<string, CellValue>>): (number | null)[] {
+  const def = tableDef(table);
+  if (!def.sortLengths || !def.key) throw new Error(`${table} has no sort table`);
+  const id = row[def.key];
+  return [
+    id === null || id === undefined ? null : Number(id),
+    ...def.sortLengths.map((c) => {
+      const v = row[c];
+      return v === null || v === undefined ? null : [...String(v)].length;
+    }),
+  ];
+}
