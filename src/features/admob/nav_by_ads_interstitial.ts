@@ -73,12 +73,9 @@ async function gate(action: () => void): Promise<void> {
     return action();
   }
   action();
-  let online = false;
-  try {
-    online = isOnline(await getConnectivity().checkConnectivity());
-  } catch {
-    online = false;
-  }
+  const online = await getConnectivity()
+    .checkConnectivity()
+    .then(isOnline, () => false);
   if (online) await loadInterstitial();
 }
 
