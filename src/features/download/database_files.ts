@@ -1,0 +1,25 @@
+import { dbClient, type DbClient } from '@/core/database/db_client';
+import { PassManager } from '@/core/util/pass_manager';
+import { tr } from '@/core/util/tr';
+
+/** What the download and the migration use of the database engine's file calls. */
+export type DatabaseFiles = Pick<DbClient, 'exists' | 'writeFile' | 'rename' | 'delete' | 'open'>;
+
+/** The engine's files, the password and the current language's names, all replaceable in tests. */
+export interface DownloadEnv {
+  files: DatabaseFiles;
+  password(): Promise<string>;
+  /** The new file's name: the text of "database.name_db". */
+  databaseName(): string;
+  /** The text of "settings.basic.languagecode". */
+  languageCode(): string;
+}
+
+export function defaultDownloadEnv(): DownloadEnv {
+  return {
+    files: dbClient(),
+    password: () => PassManager.getPassDB(),
+    databaseName: () => tr('database.name_db'),
+    languageCode: () => tr('settings.basic.languagecode'),
+  };
+}
