@@ -120,7 +120,7 @@ describe('downloadDatabase', () => {
       () => {},
     );
     expect(r.ok).toBe(false);
-    const f = (r as { failure: RemoteFailure }).failure;
+    const f = (r as unknown as { failure: RemoteFailure }).failure;
     expect(f).toBeInstanceOf(RemoteFailure);
     expect(f).toMatchObject({ code, type: kind });
     expect(f.message).toContain(key.split('.')[1]);
