@@ -14,6 +14,8 @@ export const faultSchema = z.object({
   wrongKey: z.boolean().optional(),
   /** Leave "code" out of the reply object. */
   dropCode: z.boolean().optional(),
+  /** Members laid over the reply object before it is sent (e.g. {"code": "200"}). */
+  patch: z.record(z.string(), z.unknown()).optional(),
   /** Send the headers and half of the body, then cut the connection. */
   cut: z.boolean().optional(),
   /** Send file bodies at most this fast, so a progress bar can be watched. */

@@ -26,6 +26,17 @@ const STRANGER: KeyPair = { key: 'x'.repeat(32), iv: 'y'.repeat(16) };
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** Lays the patch over an object, or over a list by index ("1" replaces position 1). */
+function patched(value: unknown, patch: Record<string, unknown> | undefined): unknown {
+  if (!patch || !value || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    const out = [...(value as unknown[])];
+    for (const [k, v] of Object.entries(patch)) if (/^\d+$/.test(k)) out[Number(k)] = v;
+    return out;
+  }
+  return { ...(value as Record<string, unknown>), ...patch };
+}
+
 function withoutCode(value: unknown): unknown {
   if (value && typeof value === 'object' && !Array.isArray(value)) {
     const { code: _code, ...rest } = value as Record<string, unknown>;
@@ -98,13 +109,13 @@ export async function sendReply(
   let body: Buffer;
   let type: string;
   if (reply.kind === 'envelope') {
-    const value = f.dropCode ? withoutCode(reply.value) : reply.value;
+    const value = f.dropCode ? withoutCode(patched(reply.value, f.patch)) : patched(reply.value, f.patch);
     let text = encipher(JSON.stringify(value), f.wrongKey ? STRANGER : replyPair);
     if (f.damage) text = `#${text.slice(1, -2)}%`;
     body = Buffer.from((reply.around ?? '') + text + (reply.around ?? ''), 'utf8');
     type = 'text/plain; charset=utf-8';
   } else if (reply.kind === 'json') {
-    const value = f.dropCode ? withoutCode(reply.value) : reply.value;
+    const value = f.dropCode ? withoutCode(patched(reply.value, f.patch)) : patched(reply.value, f.patch);
     let text = JSON.stringify(value);
     if (f.damage) text = text.slice(0, Math.max(1, Math.floor(text.length / 2)));
     body = Buffer.from(text, 'utf8');
