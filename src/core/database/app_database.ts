@@ -52,6 +52,8 @@ function characters(text: string): string[] {
 export class AppDatabase {
   constructor() {
     if (instance) return instance;
+    // The first construction is the instance every later one hands back.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
     instance = this;
   }
 
