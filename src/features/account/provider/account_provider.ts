@@ -1,0 +1,112 @@
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { AppConfig } from '@/core/util/app_config';
+import { DeviceInfo } from '@/core/util/device_info';
+
+/**
+ * The sign-in token the API client sends as the "token" header, read at the moment a request
+ * goes out. Set at start from the saved token, replaced by sign-in, emptied by sign-out.
+ */
+export let apiToken = '';
+
+export function setApiToken(token: string): void {
+  apiToken = token;
+}
+
+export const kAccountSignedOutId = -1;
+export const kDefaultAvatar = 'ada.png';
+
+/** The start values the holder is built from, in the order the root view reads them. */
+export interface AccountStart {
+  accountId: number;
+  accountAvatar: string;
+  accountName: string;
+  accountTypeAccount: string | undefined;
+  accountRememberToken: string;
+}
+
+/**
+ * The account the app is signed in with (id -1: none). Every operation sets its fields and
+ * `apiToken` before its first wait, writes the settings one after another, then notifies once.
+ */
+export class AccountProvider extends ChangeNotifier {
+  accountId: number;
+  accountAvatar: string;
+  accountName: string;
+  accountTypeAccount: string | undefined;
+  accountRememberToken: string;
+  readonly appConfig: AppConfig = AppConfig.instance;
+
+  constructor(start: AccountStart) {
+    super();
+    this.accountId = start.accountId;
+    this.accountAvatar = start.accountAvatar;
+    this.accountName = start.accountName;
+    this.accountTypeAccount = start.accountTypeAccount;
+    this.accountRememberToken = start.accountRememberToken;
+  }
+
+  /** The e-mail is not held here and not stored by sign-in; only `changeEmail` stores it. */
+  async loginAccount(
+    id: number,
+    avatar: string,
+    name: string,
+    _email: string,
+    typeAccount: string | undefined | null,
+    rememberToken: string,
+  ): Promise<void> {
+    this.accountId = id;
+    this.accountAvatar = avatar;
+    this.accountName = name;
+    this.accountTypeAccount = typeAccount ?? undefined;
+    this.accountRememberToken = rememberToken;
+    apiToken = rememberToken;
+    const c = this.appConfig;
+    await c.setAccountID(id);
+    await c.setAccountAvatar(avatar);
+    await c.setAccountName(name);
+    await c.setAccountTypeAccount(typeAccount);
+    await c.setAccountRememberToken(rememberToken);
+    this.notifyListeners();
+  }
+
+  async logoutAccount(): Promise<void> {
+    this.accountId = kAccountSignedOutId;
+    this.accountAvatar = kDefaultAvatar;
+    this.accountName = '';
+    this.accountTypeAccount = '';
+    this.accountRememberToken = '';
+    apiToken = '';
+    const c = this.appConfig;
+    await c.setAccountID(kAccountSignedOutId);
+    await c.setAccountAvatar(kDefaultAvatar);
+    await c.setAccountName('');
+    await c.setAccountEmail('');
+    await c.setAccountTypeAccount('');
+    await c.setAccountRememberToken('');
+    await DeviceInfo.logoutMapInfo1Device();
+    this.notifyListeners();
+  }
+
+  async changeTypeAccount(typeAccount: string): Promise<void> {
+    this.accountTypeAccount = typeAccount;
+    await this.appConfig.setAccountTypeAccount(typeAccount);
+    this.notifyListeners();
+  }
+
+  async changeEmail(email: string): Promise<void> {
+    await this.appConfig.setAccountEmail(email);
+    this.notifyListeners();
+  }
+
+  async changeName(name: string): Promise<void> {
+    this.accountName = name;
+    await this.appConfig.setAccountName(name);
+    this.notifyListeners();
+  }
+
+  async changeAvatar(avatar: string): Promise<void> {
+    this.accountAvatar = avatar;
+    await this.appConfig.setAccountAvatar(avatar);
+    this.notifyListeners();
+  }
+}
