@@ -228,7 +228,14 @@ export async function startDevServer(config: DevServerConfig): Promise<DevServer
       }
     }
     const fault = faults.take(pathname);
-    const reply = await route(req, pathname, url.searchParams);
+    let reply: Reply;
+    try {
+      reply = await route(req, pathname, url.searchParams);
+    } catch (e) {
+      // A refused request still goes through the switches, like any other reply.
+      if (!(e instanceof HttpError)) throw e;
+      reply = { kind: 'text', status: e.status, text: e.message };
+    }
     await sendReply(res, reply, config.reply, fault, req.method === 'HEAD');
   }
 
