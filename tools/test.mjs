@@ -1,6 +1,10 @@
 // Runs every check in order and stops at the first that fails:
 // type check, lint, unit tests, production build, browser tests.
 import { spawnSync } from 'node:child_process';
+import { ensureLocalEnv } from './local_env.mjs';
+
+// The build and the stand-in servers read the local settings; write them first on a fresh clone.
+ensureLocalEnv();
 
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
