@@ -45,6 +45,73 @@ function characters(text: string): string[] {
   return Array.from(text);
 }
 
+/** A match on a dictionary table's companion, as one statement with bound values. */
+export function dictMatchQuery(
+  table: DictTableName,
+  expr: FtsExpr,
+  orderBy: 'word' | 'phonetic' | null,
+  limit: number | null,
+  extra: { sql: string; params: SqlValue[] } = { sql: '', params: [] },
+): { sql: string; params: SqlValue[] } | null {
+  const match = buildMatch(expr);
+  if (match === null) return null;
+  const params: SqlValue[] = [match, ...extra.params];
+  if (orderBy === null) {
+    return {
+      sql: `SELECT d.* FROM ${table}_fts f JOIN ${table} d ON d.id = f.rowid WHERE ${table}_fts MATCH ?${extra.sql}`,
+      params,
+    };
+  }
+  // Shortest first: sort the narrow length table, then read only the rows kept.
+  const lim = limit === null ? '' : ' LIMIT ?';
+  if (limit !== null) params.push(limit);
+  const sql =
+    `WITH k AS (SELECT s.id, s.len_${orderBy} AS n FROM ${table}_fts f JOIN ${table}_sort s ON s.id = f.rowid` +
+    // A condition on the row's own columns needs the row here already.
+    (extra.sql ? ` JOIN ${table} d ON d.id = s.id` : '') +
+    ` WHERE ${table}_fts MATCH ?${extra.sql} ORDER BY n, s.id${lim})` +
+    ` SELECT d.* FROM k JOIN ${table} d ON d.id = k.id ORDER BY k.n, k.id`;
+  return { sql, params };
+}
+
+/**
+ * What the word search matches: its two tables, the expression and the order. `query` is the
+ * typed text, `simplified` the same in simplified script (only the Chinese side converts).
+ */
+export function wordSearchPlan(
+  chineseSide: boolean,
+  query: string,
+  simplified: string = query,
+): { tables: [DictTableName, DictTableName]; expr: FtsExpr; orderBy: 'word' | 'phonetic' } {
+  if (!chineseSide) {
+    return {
+      tables: ['tb_dict_lacn', 'tb_ex_lacn'],
+      expr: { text: query.toLowerCase(), prefix: true },
+      orderBy: 'phonetic',
+    };
+  }
+  if (HAN.test(simplified)) {
+    const h = (simplified.match(HAN_ALL) ?? []).join('');
+    return {
+      tables: ['tb_dict_cnla', 'tb_ex_cnla'],
+      expr: { text: h, prefix: true, column: 'word' },
+      orderBy: 'word',
+    };
+  }
+  const t = query.toLowerCase();
+  const u = t.replace(/ /g, '');
+  return {
+    tables: ['tb_dict_cnla', 'tb_ex_cnla'],
+    expr: {
+      or: [
+        { text: t, prefix: true },
+        { text: u, prefix: true, pinyin: true },
+      ],
+    },
+    orderBy: 'phonetic',
+  };
+}
+
 /**
  * The app's one data-access object: every query and update of the content database.
  * `new AppDatabase()` always yields the same instance.
@@ -139,28 +206,10 @@ export class AppDatabase {
     expr: FtsExpr,
     orderBy: 'word' | 'phonetic' | null,
     limit: number | null,
-    extra: { sql: string; params: SqlValue[] } = { sql: '', params: [] },
+    extra?: { sql: string; params: SqlValue[] },
   ): Promise<Row[]> {
-    const match = buildMatch(expr);
-    if (match === null) return [];
-    const params: SqlValue[] = [match, ...extra.params];
-    if (orderBy === null) {
-      return this.rows(
-        `SELECT d.* FROM ${table}_fts f JOIN ${table} d ON d.id = f.rowid WHERE ${table}_fts MATCH ?${extra.sql}`,
-        params,
-      );
-    }
-    // Shortest first: sort the narrow length table, then read only the rows kept.
-    const lim = limit === null ? '' : ' LIMIT ?';
-    if (limit !== null) params.push(limit);
-    return this.rows(
-      `WITH k AS (SELECT s.id, s.len_${orderBy} AS n FROM ${table}_fts f JOIN ${table}_sort s ON s.id = f.rowid` +
-        // A condition on the row's own columns needs the row here already.
-        (extra.sql ? ` JOIN ${table} d ON d.id = s.id` : '') +
-        ` WHERE ${table}_fts MATCH ?${extra.sql} ORDER BY n, s.id${lim})` +
-        ` SELECT d.* FROM k JOIN ${table} d ON d.id = k.id ORDER BY k.n, k.id`,
-      params,
-    );
+    const q = dictMatchQuery(table, expr, orderBy, limit, extra);
+    return q ? this.rows(q.sql, q.params) : [];
   }
 
   // ---- result converters ---------------------------------------------------------
@@ -210,29 +259,10 @@ export class AppDatabase {
 
   /** Prefix search of headwords, shortest first, at most 100; example sentences when none. */
   async searchTraTuDictionary(chineseSide: boolean, query: string): Promise<ObjTraCuu[]> {
-    if (!chineseSide) {
-      const t = query.toLowerCase();
-      return this.withFallback(['tb_dict_lacn', 'tb_ex_lacn'], (table) =>
-        this.matchRows(table, { text: t, prefix: true }, 'phonetic', SEARCH_LIMIT),
-      );
-    }
-    const q = currentTypeWord === 1 ? await ConvertTypeWord.T2S(query) : query;
-    if (HAN.test(q)) {
-      const h = (q.match(HAN_ALL) ?? []).join('');
-      return this.withFallback(['tb_dict_cnla', 'tb_ex_cnla'], (table) =>
-        this.matchRows(table, { text: h, prefix: true, column: 'word' }, 'word', SEARCH_LIMIT),
-      );
-    }
-    const t = query.toLowerCase();
-    const u = t.replace(/ /g, '');
-    const expr: FtsExpr = {
-      or: [
-        { text: t, prefix: true },
-        { text: u, prefix: true, pinyin: true },
-      ],
-    };
-    return this.withFallback(['tb_dict_cnla', 'tb_ex_cnla'], (table) =>
-      this.matchRows(table, expr, 'phonetic', SEARCH_LIMIT),
+    const q = chineseSide && currentTypeWord === 1 ? await ConvertTypeWord.T2S(query) : query;
+    const plan = wordSearchPlan(chineseSide, query, q);
+    return this.withFallback(plan.tables, (table) =>
+      this.matchRows(table, plan.expr, plan.orderBy, SEARCH_LIMIT),
     );
   }
 
