@@ -13,7 +13,9 @@ const blink = keyframes`0%, 100% { opacity: .25; } 50% { opacity: 1; }`;
 export function EmptyWidget() {
   return (
     <Box data-testid="empty-widget" sx={{ ...kStateColumn, ...kPagePadding, backgroundColor: '#FFFFFF' }}>
-      <StateArt>
+      <StateArt
+        motion={{ blink: `${blink} 2.4s ease-in-out infinite`, float: `${float} 3s ease-in-out infinite` }}
+      >
         <svg viewBox="0 0 240 160">
           <ellipse cx="120" cy="146" rx="78" ry="7" fill="#E8EAF0" />
           <path
@@ -38,16 +40,11 @@ export function EmptyWidget() {
               height="5"
               rx="2.5"
               fill="#C6CAD3"
-              style={{ animation: `${blink} 2.4s ease-in-out ${i * 0.4}s infinite` }}
+              className="blink"
+              style={{ animationDelay: `${i * 0.4}s` }}
             />
           ))}
-          <g
-            style={{
-              transformBox: 'fill-box',
-              transformOrigin: 'center',
-              animation: `${float} 3s ease-in-out infinite`,
-            }}
-          >
+          <g className="float" style={{ transformBox: 'fill-box', transformOrigin: 'center' }}>
             <circle
               cx="166"
               cy="100"

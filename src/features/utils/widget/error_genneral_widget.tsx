@@ -19,7 +19,10 @@ export function ErrorGenneralWidget() {
       sx={{ ...kStateColumn, justifyContent: 'safe center', backgroundColor: '#FFFFFF', px: 2 }}
     >
       {/* No width limit; the height is kept so the texts stay in view on short screens. */}
-      <StateArt maxWidth="none">
+      <StateArt
+        motion={{ shake: `${shake} 2.4s ease-in-out infinite`, spark: `${spark} 2s ease-in-out infinite` }}
+        maxWidth="none"
+      >
         <svg viewBox="0 0 240 130" style={{ maxHeight: '40vh' }}>
           {[88, 64, 40].map((y) => (
             <g key={y}>
@@ -30,7 +33,7 @@ export function ErrorGenneralWidget() {
           <ellipse cx="112" cy="114" rx="42" ry="10" fill="#E8EAF0" stroke="#C6CAD3" strokeWidth="3" />
           <circle cx="140" cy="74" r="4" fill={kPrimaryColor} />
           <circle cx="140" cy="98" r="4" fill={kPrimaryColor} />
-          <g style={{ transformOrigin: '170px 96px', animation: `${shake} 2.4s ease-in-out infinite` }}>
+          <g className="shake" style={{ transformOrigin: '170px 96px' }}>
             <path
               d="M170 62 l28 48 h-56 z"
               fill="#FF7971"
@@ -52,11 +55,8 @@ export function ErrorGenneralWidget() {
               stroke={kPrimaryColor}
               strokeWidth="3"
               strokeLinecap="round"
-              style={{
-                transformBox: 'fill-box',
-                transformOrigin: 'center',
-                animation: `${spark} 2s ease-in-out ${i * 0.6}s infinite`,
-              }}
+              className="spark"
+              style={{ transformBox: 'fill-box', transformOrigin: 'center', animationDelay: `${i * 0.6}s` }}
             />
           ))}
         </svg>

@@ -24,9 +24,9 @@ export function LoadingWidget() {
         p: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       }}
     >
-      <StateArt>
+      <StateArt motion={{ spin: `${spin} 1.1s linear infinite`, hop: `${hop} 1.2s ease-in-out infinite` }}>
         <svg viewBox="0 0 200 120" role="progressbar">
-          <g style={{ transformOrigin: '100px 50px', animation: `${spin} 1.1s linear infinite` }}>
+          <g className="spin" style={{ transformOrigin: '100px 50px' }}>
             <circle cx="100" cy="50" r="30" fill="none" stroke="#E8EAF0" strokeWidth="7" />
             <path
               d="M100 20 a30 30 0 0 1 30 30"
@@ -44,7 +44,8 @@ export function LoadingWidget() {
               cy="104"
               r="5"
               fill={kPrimaryColor}
-              style={{ transformBox: 'fill-box', animation: `${hop} 1.2s ease-in-out ${i * 0.15}s infinite` }}
+              className="hop"
+              style={{ transformBox: 'fill-box', animationDelay: `${i * 0.15}s` }}
             />
           ))}
         </svg>

@@ -25,7 +25,9 @@ export interface NoInternetWidgetProps {
 export function NoInternetWidget({ message, onRetry, retryText }: NoInternetWidgetProps) {
   return (
     <Box data-testid="no-internet-widget" sx={{ ...kStateColumn, justifyContent: 'safe center', px: 2 }}>
-      <StateArt>
+      <StateArt
+        motion={{ wave: `${wave} 2s ease-in-out infinite`, sway: `${sway} 2.6s ease-in-out infinite` }}
+      >
         <svg viewBox="0 0 240 150">
           <path
             d="M70 110 a28 28 0 0 1 4 -55 a40 40 0 0 1 76 -10 a32 32 0 0 1 22 65 z"
@@ -33,20 +35,25 @@ export function NoInternetWidget({ message, onRetry, retryText }: NoInternetWidg
             stroke="#C6CAD3"
             strokeWidth="3"
           />
-          {[14, 26, 38].map((r, i) => (
-            <path
-              key={r}
-              d={`M${120 - r} ${96 - r * 0.4} a${r} ${r} 0 0 1 ${2 * r} 0`}
-              fill="none"
-              stroke={kPrimaryColor}
-              strokeWidth="6"
-              strokeLinecap="round"
-              style={{ animation: `${wave} 2s ease-in-out ${i * 0.25}s infinite` }}
-            />
-          ))}
-          <circle cx="120" cy="98" r="5" fill={kPrimaryColor} />
-          <path d="M92 62 l56 48" stroke="#FF7971" strokeWidth="7" strokeLinecap="round" />
-          <g style={{ transformOrigin: '200px 110px', animation: `${sway} 2.6s ease-in-out infinite` }}>
+          {[14, 27, 40].map((r, i) => {
+            // Quarter arcs round the dot, like a signal icon.
+            const d = r * Math.SQRT1_2;
+            return (
+              <path
+                key={r}
+                d={`M${120 - d} ${100 - d} A${r} ${r} 0 0 1 ${120 + d} ${100 - d}`}
+                fill="none"
+                stroke={kPrimaryColor}
+                strokeWidth="6"
+                strokeLinecap="round"
+                className="wave"
+                style={{ animationDelay: `${i * 0.25}s` }}
+              />
+            );
+          })}
+          <circle cx="120" cy="100" r="5" fill={kPrimaryColor} />
+          <path d="M94 56 l52 52" stroke="#FF7971" strokeWidth="7" strokeLinecap="round" />
+          <g className="sway" style={{ transformOrigin: '200px 110px' }}>
             <path
               d="M200 110 q-10 22 -30 30"
               fill="none"

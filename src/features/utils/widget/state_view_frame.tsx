@@ -3,7 +3,18 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 /** The animations of the state views: as wide as the space allows, up to 500 unless told otherwise. */
-export function StateArt(props: { children: ReactNode; maxWidth?: number | 'none'; label?: string }) {
+export function StateArt(props: {
+  children: ReactNode;
+  maxWidth?: number | 'none';
+  label?: string;
+  /** Class name of an element of the art -> its CSS animation (made with MUI's `keyframes`). */
+  motion?: Record<string, string>;
+}) {
+  // Keyframes only reach the page through styles, not inline `style`, so the art's parts are
+  // animated by class; per-element delays stay inline.
+  const moving = Object.fromEntries(
+    Object.entries(props.motion ?? {}).map(([name, animation]) => [`& .${name}`, { animation }]),
+  );
   return (
     <Box
       role="img"
@@ -15,6 +26,7 @@ export function StateArt(props: { children: ReactNode; maxWidth?: number | 'none
         mx: 'auto',
         flexShrink: 0,
         '& svg': { display: 'block', width: '100%', height: 'auto' },
+        ...moving,
         // The art moves for attention only; people who asked for less motion get a still picture.
         '@media (prefers-reduced-motion: reduce)': { '& *': { animation: 'none !important' } },
       }}
