@@ -69,7 +69,12 @@ export function contentReply(root: string, relativeUrlPath: string, rangeHeader:
   const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
   const range = parseRange(rangeHeader, size);
   if (range === 'unsatisfiable') {
-    return { kind: 'text', status: 416, text: `bytes */${size}` };
+    return {
+      kind: 'text',
+      status: 416,
+      text: 'Range Not Satisfiable',
+      headers: { 'Content-Range': `bytes */${size}` },
+    };
   }
   if (range) {
     return {

@@ -8,7 +8,7 @@ export type Reply =
   /** A JSON value enciphered under the reply pair and sent as Base64 text. */
   | { kind: 'envelope'; status?: number; value: unknown; around?: string }
   | { kind: 'json'; status?: number; value: unknown }
-  | { kind: 'text'; status?: number; text: string; type?: string }
+  | { kind: 'text'; status?: number; text: string; type?: string; headers?: Record<string, string> }
   | {
       kind: 'file';
       status: 200 | 206;
@@ -108,6 +108,7 @@ export async function sendReply(
 
   let body: Buffer;
   let type: string;
+  let extra: Record<string, string> = {};
   if (reply.kind === 'envelope') {
     const value = f.dropCode ? withoutCode(patched(reply.value, f.patch)) : patched(reply.value, f.patch);
     let text = encipher(JSON.stringify(value), f.wrongKey ? STRANGER : replyPair);
@@ -125,9 +126,11 @@ export async function sendReply(
     if (f.damage) text = text.slice(0, Math.floor(text.length / 2)) + '\uFFFD';
     body = Buffer.from(text, 'utf8');
     type = reply.type ?? 'text/plain; charset=utf-8';
+    extra = reply.headers ?? {};
   }
   if (status === 204 || status === 304) return void res.writeHead(status).end();
   res.writeHead(status, {
+    ...extra,
     'Content-Type': type,
     'Content-Length': String(body.length),
     'Cache-Control': 'no-store',

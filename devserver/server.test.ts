@@ -185,7 +185,9 @@ describe('content', () => {
   });
 
   it('refuses a range past the end', async () => {
-    expect((await fetch(file(), { headers: { range: 'bytes=200000-' } })).status).toBe(416);
+    const r = await fetch(file(), { headers: { range: 'bytes=200000-' } });
+    expect(r.status).toBe(416);
+    expect(r.headers.get('content-range')).toBe('bytes */100000');
   });
 
   it('damages a file so that its first page changes but its length stays', async () => {
