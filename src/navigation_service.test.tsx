@@ -244,6 +244,30 @@ describe('browser back', () => {
     expect(history.leftApp).toBe(true);
   });
 
+  it('lets an open dialog take the back request before the page', async () => {
+    let dialogOpen = true;
+    nav = new NavigationService({
+      onGenerateRoute: generate,
+      initialRoute: '/',
+      beforeBack: () => {
+        const took = dialogOpen;
+        dialogOpen = false;
+        return took;
+      },
+    });
+    history = new FakeHistory();
+    render(<NavigatorHost navigator={nav} history={history} events={history} />);
+    act(() => void nav.pushNamed('/second'));
+    await settle();
+    history.back();
+    await settle();
+    expect(nav.length).toBe(2);
+    expect(history.depth).toBe(1);
+    history.back();
+    await settle();
+    expect(nav.length).toBe(1);
+  });
+
   it('offers the mounted navigator to code outside screens', () => {
     const { unmount } = mount();
     expect(NavigationService.navigatorKey.currentState).toBe(nav);

@@ -73,6 +73,8 @@ export interface NavigationServiceOptions {
   onGenerateRoute: (settings: RouteSettings) => PageRoute<unknown>;
   /** Name of the first page; built without a transition. */
   initialRoute?: string;
+  /** Offered every back request first (open dialogs close on back); true when it took it. */
+  beforeBack?: () => boolean;
 }
 
 /** History entries we own carry their depth above the app's first entry. */
@@ -98,6 +100,7 @@ export class NavigationService extends ChangeNotifier {
   private rendered: Entry[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly generate: (settings: RouteSettings) => PageRoute<unknown>;
+  private readonly beforeBack: () => boolean;
   private history: HistoryLike | null = null;
   private historyDepth = 0;
   private traversing = false;
@@ -107,6 +110,7 @@ export class NavigationService extends ChangeNotifier {
   constructor(options: NavigationServiceOptions) {
     super();
     this.generate = options.onGenerateRoute;
+    this.beforeBack = options.beforeBack ?? (() => false);
     if (options.initialRoute !== undefined) {
       const entry = this.makeEntry(this.generate({ name: options.initialRoute }), () => {});
       entry.phase = 'shown';
@@ -199,6 +203,10 @@ export class NavigationService extends ChangeNotifier {
   async maybePop(): Promise<boolean> {
     const top = this.top;
     if (!top || this.backBusy) return false;
+    if (this.beforeBack()) {
+      this.syncHistory();
+      return false;
+    }
     this.backBusy = true;
     // Re-arm the history entry the browser just used, so a second back press while a page is
     // still asking does not leave the app.
