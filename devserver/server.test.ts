@@ -53,6 +53,9 @@ describe('API envelope and accounts', () => {
     expect(await check('not-a-token')).toMatchObject({ code: 401 });
     await s.control({ revokeTokensOf: id });
     expect(await check(token as string)).toMatchObject({ code: 401 });
+    const again = (await register()).remember_token as string;
+    await s.control({ revokeTokensOf: 'all' });
+    expect(await check(again)).toMatchObject({ code: 401 });
   });
 
   it('answers /getConfig with the versions the control route sets', async () => {

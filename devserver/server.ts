@@ -83,7 +83,7 @@ const controlSchema = z.object({
   faults: z.array(faultSchema).optional(),
   addFault: faultSchema.optional(),
   settings: z.object({ versionAndroidNewest: z.string(), versionIOSNewest: z.string() }).partial().optional(),
-  revokeTokensOf: z.number().int().optional(),
+  revokeTokensOf: z.union([z.number().int(), z.literal('all')]).optional(),
   clearLog: z.boolean().optional(),
 });
 
@@ -121,7 +121,8 @@ export async function startDevServer(config: DevServerConfig): Promise<DevServer
     if (c.faults) faults.set(c.faults as Fault[]);
     if (c.addFault) faults.add(c.addFault as Fault);
     if (c.settings) Object.assign(settings, c.settings);
-    if (c.revokeTokensOf !== undefined) store.revokeTokens(c.revokeTokensOf);
+    if (c.revokeTokensOf === 'all') store.revokeAllTokens();
+    else if (c.revokeTokensOf !== undefined) store.revokeTokens(c.revokeTokensOf);
     if (c.clearLog) log.length = 0;
     return { kind: 'json', value: { faults: faults.list(), settings } };
   }

@@ -98,6 +98,10 @@ export class Store {
     return this.db.prepare('DELETE FROM tokens WHERE account_id = ?').run(accountId).changes;
   }
 
+  revokeAllTokens(): number {
+    return this.db.prepare('DELETE FROM tokens').run().changes;
+  }
+
   account(id: number): Account | undefined {
     return this.db
       .prepare('SELECT id, name, email, avatar, type_account FROM accounts WHERE id = ?')

@@ -22,7 +22,7 @@ export function standIn(request: APIRequestContext) {
     /** The newest platform versions that "/getConfig" reports (texts such as "4"). */
     setVersions: (v: { versionAndroidNewest?: string; versionIOSNewest?: string }) => post({ settings: v }),
     /** Signs every token of the account out, so the next start-up check answers another code. */
-    revokeTokensOf: (accountId: number) => post({ revokeTokensOf: accountId }),
+    revokeTokensOf: (accountId: number | 'all') => post({ revokeTokensOf: accountId }),
     clearLog: () => post({ clearLog: true }),
     /** Requests seen so far: path, member names in order, and whether a token came. */
     async log(): Promise<LogEntry[]> {
