@@ -29,9 +29,13 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.speed = options.speed;
     this.volume = options.volume;
     this.log.requests.push(url);
-    const res = await fetch(url);
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    if (!res.ok || !looksLikeAudio(bytes)) throw new Error(`cannot open ${res.status}`);
+    if (this.log.opener) {
+      if (!(await this.log.opener(url))) throw new Error('cannot open');
+    } else {
+      const res = await fetch(url);
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      if (!res.ok || !looksLikeAudio(bytes)) throw new Error(`cannot open ${res.status}`);
+    }
     this.opened = true;
   }
   async play(): Promise<void> {
@@ -51,8 +55,13 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 }
 
-/** Every player the factory made, with the addresses asked for and those played, in order. */
+/**
+ * Every player the factory made, with the addresses asked for and those played, in order.
+ * With an `opener` the players ask it instead of the network whether an address opens.
+ */
 export class FakeAudioPlayers {
+  constructor(readonly opener?: (url: string) => boolean | Promise<boolean>) {}
+
   readonly players: FakeAudioPlayer[] = [];
   readonly requests: string[] = [];
   readonly played: string[] = [];
