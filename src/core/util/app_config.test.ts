@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setKeyValueStore } from '@/platform/key_value';
 import { FakeKeyValueStore } from '@/platform/key_value/fake';
 import { setSecureStore } from '@/platform/secure_store';
@@ -140,6 +140,20 @@ describe('AppConfig round trips', () => {
     expect(await config().getAccountRememberToken()).toBe('tok-123');
     expect(secure.values.get('account_remember_token')).toBe('tok-123');
     expect([...kv.values.values()]).not.toContain('tok-123');
+  });
+
+  it('reads the token as empty when the secure store cannot be opened', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const broken = new Error('IndexedDB unavailable');
+    setSecureStore({
+      read: () => Promise.reject(broken),
+      write: () => Promise.reject(broken),
+      delete: () => Promise.reject(broken),
+    });
+    expect(await config().getAccountRememberToken()).toBe('');
+    await expect(config().setAccountRememberToken('t')).rejects.toBe(broken);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('writes reminder slots under their numbered keys, also outside 1..7', async () => {

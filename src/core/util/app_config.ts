@@ -131,7 +131,13 @@ export class AppConfig {
   }
   /** The sign-in token: kept only in the secure store, never in the preference store. */
   async getAccountRememberToken(): Promise<string> {
-    return (await getSecureStore().read(kTokenKey)) ?? '';
+    try {
+      return (await getSecureStore().read(kTokenKey)) ?? '';
+    } catch (e) {
+      // An unreadable secure store leaves the app signed out rather than unable to start.
+      console.warn('secure store unreadable', (e as Error).name);
+      return '';
+    }
   }
   /** Completes once the secure store has taken the token. */
   setAccountRememberToken(value: string): Promise<void> {

@@ -58,13 +58,19 @@ export function createWebSecureStore(
   factory: IDBFactory = indexedDB,
   subtle: SubtleCrypto = crypto.subtle,
 ): SecureStore {
-  const ready = openDb(factory).then(async (db) => ({ db, key: await masterKey(db, subtle) }));
+  let opened: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
+  // Opened on first use; a failed open is tried again at the next call instead of sticking.
+  const open = () => {
+    opened ??= openDb(factory).then(async (db) => ({ db, key: await masterKey(db, subtle) }));
+    opened.catch(() => (opened = null));
+    return opened;
+  };
   // The entry's name is bound into each ciphertext, so a value moved to another name fails to open.
   const aad = (name: string) => new TextEncoder().encode(name);
 
   return {
     async read(name) {
-      const { db, key } = await ready;
+      const { db, key } = await open();
       const sealed = (await request(db.transaction(VALUES).objectStore(VALUES).get(name))) as
         Sealed | undefined;
       if (!sealed) return undefined;
@@ -81,7 +87,7 @@ export function createWebSecureStore(
       }
     },
     async write(name, value) {
-      const { db, key } = await ready;
+      const { db, key } = await open();
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await subtle.encrypt(
         { name: 'AES-GCM', iv, additionalData: aad(name) },
@@ -93,7 +99,7 @@ export function createWebSecureStore(
       await done(tx);
     },
     async delete(name) {
-      const { db } = await ready;
+      const { db } = await open();
       const tx = db.transaction(VALUES, 'readwrite');
       tx.objectStore(VALUES).delete(name);
       await done(tx);
