@@ -245,3 +245,18 @@ test('the confirm dialog keeps long texts inside its card', async ({ page }) => 
   await dialog.getByText('取消').click();
   expect(await answer).toBe(false);
 });
+
+test('the app frame takes its theme from the stored font and size after a reload', async ({ page }) => {
+  await page.goto('/');
+  const body = page.locator('body');
+  // Body text is the theme's large body style: 14 at the default medium size.
+  await expect(body).toHaveCSS('font-size', '14px');
+  expect(await body.evaluate((el) => getComputedStyle(el).fontFamily)).not.toContain('ChalkBoardSE');
+  await page.evaluate(() => {
+    localStorage.setItem('mirelo.kv.ThemeFont', '1');
+    localStorage.setItem('mirelo.kv.ThemeSize', '3');
+  });
+  await page.reload();
+  await expect(body).toHaveCSS('font-size', '20px');
+  expect(await body.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?ChalkBoardSE"?,/);
+});
