@@ -65,7 +65,7 @@ async function parseMultipart(req: IncomingMessage, body: Buffer) {
     form = await new Request('http://stand-in/', {
       method: 'POST',
       headers: { 'content-type': type },
-      body,
+      body: new Uint8Array(body),
     }).formData();
   } catch {
     throw new HttpError(400, 'multipart form does not parse');
