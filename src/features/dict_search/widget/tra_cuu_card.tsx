@@ -1,0 +1,151 @@
+import type { ReactElement, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { TypographyVariant } from '@mui/material/styles';
+import type { TTSHelperService } from '@/core/util/tts_helper';
+import { NavByAdsInterstitial } from '@/features/admob/nav_by_ads_interstitial';
+import { DetailDictCnLaScreen } from '@/features/dict_detail/screen/detail_dict_cnla_screen';
+import { DetailDictExCnLaScreen } from '@/features/dict_detail/screen/detail_dict_ex_cnla_screen';
+import { DetailDictExLaCnScreen } from '@/features/dict_detail/screen/detail_dict_ex_lacn_screen';
+import { DetailDictLaCnScreen } from '@/features/dict_detail/screen/detail_dict_lacn_screen';
+import type { ObjTraCuu } from '@/features/dict_search/model/obj_tra_cuu';
+import { SpeakerIcon } from '@/features/utils/widget/audio_only_word';
+import { useNavigator } from '@/navigation_service';
+
+export const kHitRed = '#F44336';
+export const kHitBlue = '#2196F3';
+const kLightGrey = '#BDBDBD';
+const kLineGrey = '#E0E0E0';
+
+// Headline small and title large of the theme's type scale.
+const kHeadline: TypographyVariant = 'h5';
+const kTitle: TypographyVariant = 'h6';
+
+function Line(props: { text: string; variant: TypographyVariant; color?: string; testId: string }) {
+  return (
+    <Typography
+      variant={props.variant}
+      component="div"
+      data-testid={props.testId}
+      sx={{ color: props.color, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+    >
+      {props.text}
+    </Typography>
+  );
+}
+
+interface Layout {
+  texts: ReactNode;
+  speak: (tts: TTSHelperService) => Promise<void>;
+  page: ReactElement;
+}
+
+function buildCardCnLa(d: ObjTraCuu): Layout {
+  return {
+    texts: (
+      <>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: '5px' }}>
+          <Line text={d.word} variant={kHeadline} color={kHitRed} testId="hit-word" />
+          <Line text={`[${d.pinyin}]`} variant={kTitle} color={kHitBlue} testId="hit-pinyin" />
+        </Box>
+        <Line text={d.content} variant={kTitle} testId="hit-content" />
+      </>
+    ),
+    // The entry's own recording first.
+    speak: (tts) => tts.toSpeakBothCNVIWord(d.id_cnvi, d.word),
+    page: <DetailDictCnLaScreen data={d} />,
+  };
+}
+
+function buildCardExCnLa(d: ObjTraCuu): Layout {
+  return {
+    texts: (
+      <>
+        <Line text={d.word} variant={kHeadline} color={kHitRed} testId="hit-word" />
+        <Line text={d.pinyin} variant={kTitle} color={kHitBlue} testId="hit-pinyin" />
+        <Line text={d.content} variant={kTitle} testId="hit-content" />
+      </>
+    ),
+    speak: (tts) => tts.toSpeakOnlyText(d.word),
+    page: <DetailDictExCnLaScreen data={d} />,
+  };
+}
+
+function buildCardLaCn(d: ObjTraCuu): Layout {
+  return {
+    texts: (
+      <>
+        <Line text={d.word} variant={kTitle} color={kHitRed} testId="hit-word" />
+        <Line text={d.content} variant={kTitle} testId="hit-content" />
+      </>
+    ),
+    // The Chinese side is what is read aloud.
+    speak: (tts) => tts.toSpeakOnlyText(d.content),
+    page: <DetailDictLaCnScreen data={d} />,
+  };
+}
+
+function buildCardExLaCn(d: ObjTraCuu): Layout {
+  return {
+    texts: (
+      <>
+        <Line text={d.word} variant={kTitle} color={kHitRed} testId="hit-word" />
+        <Line text={d.content} variant={kTitle} testId="hit-content" />
+        <Line text={d.pinyin} variant={kTitle} color={kHitBlue} testId="hit-pinyin" />
+      </>
+    ),
+    speak: (tts) => tts.toSpeakOnlyText(d.content),
+    page: <DetailDictExLaCnScreen data={d} />,
+  };
+}
+
+function layoutOf(d: ObjTraCuu): Layout | null {
+  // Compared as text: a record from elsewhere may carry any table name.
+  switch (d.name_table as string) {
+    case 'tb_dict_cnla':
+      return buildCardCnLa(d);
+    case 'tb_ex_cnla':
+      return buildCardExCnLa(d);
+    case 'tb_dict_lacn':
+      return buildCardLaCn(d);
+    case 'tb_ex_lacn':
+      return buildCardExLaCn(d);
+    default:
+      return null;
+  }
+}
+
+/** One hit of a result or history list; its table decides the layout, the voice and the page. */
+export function TraCuuCard({ data, tts }: { data: ObjTraCuu; tts: TTSHelperService }) {
+  const nav = useNavigator();
+  const layout = layoutOf(data);
+  if (!layout) return <Box data-testid="hit-card-empty" />;
+  const open = () => void NavByAdsInterstitial.pushRightToLeftByWidget(nav, layout.page);
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      data-testid="hit-card"
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          open();
+        }
+      }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        py: '6px',
+        borderBottom: `1px solid ${kLineGrey}`,
+        cursor: 'pointer',
+        '&:active': { backgroundColor: 'action.hover' },
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        {layout.texts}
+      </Box>
+      <SpeakerIcon color={kLightGrey} label="speak" onTap={() => void layout.speak(tts)} />
+    </Box>
+  );
+}
