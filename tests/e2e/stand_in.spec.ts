@@ -72,3 +72,17 @@ test('content replies expose their length and range to the app', async ({ page }
     expect(r.status).toBe(404);
   }
 });
+
+test('a translation request with its user-agent header passes the origin check', async ({ page }) => {
+  await page.goto('/');
+  const q = new URLSearchParams({ client: 'gtx', dj: '1', sl: 'zh-CN', tl: 'en', q: '谢谢' });
+  const r = await page.evaluate(async (url) => {
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: { 'user-agent': 'Mozilla/5.0 (Windows NT 6.2)' },
+    });
+    return { status: res.status, body: (await res.json()) as { sentences: { trans?: string }[] } };
+  }, `${apiOrigin}${cfg.paths.translate}/translate_a/single?${q}`);
+  expect(r.status).toBe(200);
+  expect(r.body.sentences[0].trans).toBe('Thank you');
+});
