@@ -113,7 +113,7 @@ test.describe('state views on a short phone screen', () => {
           (el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
         );
       expect(running).toBeGreaterThan(0);
-      await page.screenshot({ path: `test-results/shell-views/${view}-390x500.png` });
+      await page.screenshot({ path: `.tmp/shell-views-shots/${view}-390x500.png` });
     });
   }
 
@@ -138,7 +138,7 @@ test('Chinese text is drawn with a CJK font', async ({ page }) => {
   expect(family).toContain('Noto Sans CJK SC');
   const used = await platformFonts(page, '[data-testid="title"]');
   expect(used.some((f) => /CJK/.test(f))).toBe(true);
-  await page.screenshot({ path: 'test-results/shell-views/chinese-title.png' });
+  await page.screenshot({ path: '.tmp/shell-views-shots/chinese-title.png' });
 });
 
 test.describe('theme from the stored font and size', () => {
@@ -170,7 +170,7 @@ test.describe('theme from the stored font and size', () => {
     await expect(text).toHaveCSS('font-size', '22px');
     await page.evaluate(() => document.fonts.ready);
     expect(await platformFonts(page, '[data-testid="title"]')).toContain('Patrick Hand');
-    await page.screenshot({ path: 'test-results/shell-views/theme-1_3.png' });
+    await page.screenshot({ path: '.tmp/shell-views-shots/theme-1_3.png' });
   });
 });
 
@@ -241,7 +241,7 @@ test('the confirm dialog keeps long texts inside its card', async ({ page }) => 
     lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
   }));
   expect(cut).toEqual({ ellipsis: 'ellipsis', clipped: true, lines: 1 });
-  await page.screenshot({ path: 'test-results/shell-views/confirm-dialog.png' });
+  await page.screenshot({ path: '.tmp/shell-views-shots/confirm-dialog.png' });
   await dialog.getByText('取消').click();
   expect(await answer).toBe(false);
 });

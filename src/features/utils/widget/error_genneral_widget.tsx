@@ -24,15 +24,16 @@ export function ErrorGenneralWidget() {
         maxWidth="none"
       >
         <svg viewBox="0 0 240 130" style={{ maxHeight: '40vh' }}>
-          {[88, 64, 40].map((y) => (
-            <g key={y}>
-              <rect x="70" y={y} width="84" height="26" fill="#E8EAF0" stroke="#C6CAD3" strokeWidth="3" />
-              <ellipse cx="112" cy={y} rx="42" ry="10" fill="#F4F6FA" stroke="#C6CAD3" strokeWidth="3" />
-            </g>
-          ))}
-          <ellipse cx="112" cy="114" rx="42" ry="10" fill="#E8EAF0" stroke="#C6CAD3" strokeWidth="3" />
-          <circle cx="140" cy="74" r="4" fill={kPrimaryColor} />
-          <circle cx="140" cy="98" r="4" fill={kPrimaryColor} />
+          <path d="M70 40 v74 a42 10 0 0 0 84 0 v-74" fill="#E8EAF0" stroke="#C6CAD3" strokeWidth="3" />
+          <path
+            d="M70 65 a42 10 0 0 0 84 0 M70 90 a42 10 0 0 0 84 0"
+            fill="none"
+            stroke="#C6CAD3"
+            strokeWidth="3"
+          />
+          <ellipse cx="112" cy="40" rx="42" ry="10" fill="#F4F6FA" stroke="#C6CAD3" strokeWidth="3" />
+          <circle cx="86" cy="82" r="4" fill={kPrimaryColor} />
+          <circle cx="86" cy="107" r="4" fill={kPrimaryColor} />
           <g className="shake" style={{ transformOrigin: '170px 96px' }}>
             <path
               d="M170 62 l28 48 h-56 z"
