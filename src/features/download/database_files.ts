@@ -1,3 +1,4 @@
+import { AppDatabase } from '@/core/database/app_database';
 import { dbClient, type DbClient } from '@/core/database/db_client';
 import { PassManager } from '@/core/util/pass_manager';
 import { tr } from '@/core/util/tr';
@@ -15,9 +16,21 @@ export interface DownloadEnv {
   languageCode(): string;
 }
 
+/** The engine's files through `AppDatabase`, which drops its shared connection to a file that changes. */
+function appDatabaseFiles(): DatabaseFiles {
+  const db = new AppDatabase();
+  return {
+    exists: (name) => dbClient().exists(name),
+    writeFile: (name, bytes, options) => db.writeDatabaseFile(name, bytes, options),
+    rename: (from, to) => db.renameDatabaseFile(from, to),
+    delete: (name) => db.deleteDatabaseFile(name),
+    open: (name, password) => dbClient().open(name, password),
+  };
+}
+
 export function defaultDownloadEnv(): DownloadEnv {
   return {
-    files: dbClient(),
+    files: appDatabaseFiles(),
     password: () => PassManager.getPassDB(),
     databaseName: () => tr('database.name_db'),
     languageCode: () => tr('settings.basic.languagecode'),

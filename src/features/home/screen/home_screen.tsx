@@ -1,6 +1,103 @@
-import { PlaceholderScreen } from '@/features/utils/widget/placeholder_screen';
+import QrCode2 from '@mui/icons-material/QrCode2';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import splashBackground from '@assets/images/core/svg/splash_svg.svg';
+import appLogo from '@assets/images/core/svg/applogo.svg';
+import { useEffect, useState } from 'react';
+import { kCardBorderRadius } from '@/core/util/constants';
+import { tr } from '@/core/util/tr';
+import { TTSHelper } from '@/core/util/tts_helper';
+import { NavByAdsInterstitial } from '@/features/admob/nav_by_ads_interstitial';
+import { DialogCustom } from '@/features/utils/widget/dialog_custom';
+import { useBackInterceptor } from '@/navigation_service';
+import { MenuCard } from '../widget/menu_card';
+import {
+  ClipBoardWidget,
+  ContactCard,
+  FirebaseMessageWidget,
+  ForumLastForHome,
+  HeaderCard,
+  RandomImageCard,
+  RateWidget,
+  ReminderForHomeScreen,
+  TodayExpressionForHome,
+} from '../widget/home_cards';
+import { QrInstallDialog } from '../widget/qr_install_dialog';
 
-/** Placeholder until its feature lands. */
+const kWhiteCard = {
+  bgcolor: '#FFFFFF',
+  ...kCardBorderRadius,
+  boxShadow: '0 2px 8px rgba(0,0,0,.08)',
+} as const;
+
+/** Route "/home": the hub. Back asks before the app closes. */
 export function HomeScreen() {
-  return <PlaceholderScreen titleKey="placeholder.home" />;
+  const [qrOpen, setQrOpen] = useState(false);
+  useEffect(() => {
+    void TTSHelper()
+      .initTTS()
+      .catch(() => undefined);
+    return () => NavByAdsInterstitial.disposeAdsIntertitial();
+  }, []);
+
+  // true keeps the home screen; false lets the navigator leave the app.
+  useBackInterceptor(async () => {
+    const close = await DialogCustom.showDialogConfirm({
+      title: tr('homescreen.closeApp.title'),
+      message: tr('homescreen.closeApp.message'),
+    });
+    return close !== true;
+  });
+
+  return (
+    <Box
+      data-testid="home-screen"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundImage: `url(${splashBackground})`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      <Box
+        sx={{ ...kWhiteCard, m: 1, mb: 0, px: 1.5, py: 1, display: 'flex', alignItems: 'center', gap: 1.5 }}
+      >
+        <Box component="img" src={appLogo} alt="" sx={{ width: 32, height: 32, borderRadius: '6px' }} />
+        <Typography variant="h5" component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 22 }}>
+          {tr('settings.name_app')}
+        </Typography>
+        <IconButton aria-label={tr('settings.tienich.titleDialogQR')} onClick={() => setQrOpen(true)}>
+          <QrCode2 sx={{ fontSize: 30 }} />
+        </IconButton>
+      </Box>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          p: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+        }}
+      >
+        <HeaderCard />
+        <TodayExpressionForHome />
+        <ForumLastForHome />
+        <Box sx={{ ...kWhiteCard, p: 1.5 }}>
+          <MenuCard />
+        </Box>
+        <RandomImageCard />
+        <ContactCard />
+        <RateWidget />
+        <ClipBoardWidget />
+        <ReminderForHomeScreen />
+        <FirebaseMessageWidget />
+      </Box>
+      <QrInstallDialog open={qrOpen} onClose={() => setQrOpen(false)} />
+    </Box>
+  );
 }
