@@ -126,3 +126,30 @@ describe('NetworkClient.download', () => {
     expect(target.aborted).toBe(true);
   });
 });
+
+describe('NetworkClient.postAI', () => {
+  it('posts the fields as a multipart form to /analyze and reads the reply', async () => {
+    let seen: { url?: string; type?: string; body?: string } = {};
+    const checker = createServer((req, res) => {
+      const parts: Buffer[] = [];
+      req.on('data', (c: Buffer) => parts.push(c));
+      req.on('end', () => {
+        seen = { url: req.url, type: req.headers['content-type'], body: Buffer.concat(parts).toString() };
+        if (req.url !== '/ai/analyze') return void res.writeHead(500).end();
+        res.writeHead(200, { 'content-type': 'text/plain' }).end('c2VjcmV0IHRleHQ=');
+      });
+    });
+    await new Promise<void>((r) => checker.listen(0, '127.0.0.1', r));
+    const url = `http://127.0.0.1:${(checker.address() as AddressInfo).port}/ai`;
+    try {
+      const r = await new NetworkClient(url).postAI({ text: '我是学生' });
+      expect(r).toEqual({ status: 200, data: 'c2VjcmV0IHRleHQ=', text: 'c2VjcmV0IHRleHQ=' });
+      expect(seen.type).toMatch(/^multipart\/form-data; boundary=/);
+      expect(seen.body).toContain('name="text"');
+      expect(seen.body).toContain('我是学生');
+      expect(await kindOf(new NetworkClient(`${url}/elsewhere`).postAI({ text: 'x' }))).toBe('badResponse');
+    } finally {
+      checker.close();
+    }
+  });
+});

@@ -23,7 +23,10 @@ export interface DownloadResponse {
 
 export interface PostAIResponse {
   status: number;
+  /** The body read as JSON, or its text when it is no JSON. */
   data: unknown;
+  /** The body as text (the checker's replies are cipher text). */
+  text: string;
 }
 
 /** Collects a download in memory. */
@@ -152,6 +155,6 @@ export class NetworkClient {
     } catch {
       /* keep the text */
     }
-    return { status: reply.status, data };
+    return { status: reply.status, data, text };
   }
 }
