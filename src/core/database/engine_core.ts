@@ -124,6 +124,10 @@ export class EngineCore {
       await this.sqlite3.exec(db, 'SELECT count(*) FROM sqlite_master;');
       // The default 2 MB cache makes repeated searches several times slower.
       await this.sqlite3.exec(db, 'PRAGMA cache_size=-16384;');
+      // Every call on a sync access handle costs milliseconds in the browser. Holding the
+      // lock keeps SQLite from re-reading the header and file size at each statement, and
+      // the page cache stays valid; this app is the file's only user.
+      await this.sqlite3.exec(db, 'PRAGMA locking_mode=EXCLUSIVE;');
     } catch {
       await this.sqlite3.close(db).catch(() => undefined);
       this.forget(name);

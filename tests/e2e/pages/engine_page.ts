@@ -2,6 +2,9 @@
 // the benchmark. Only served by the dev server; not part of the app's build.
 import { dbClient, type DbConnection } from '@/core/database/db_client';
 import type { Row, SqlParams } from '@/core/database/db_protocol';
+import { AppDatabase, dictMatchQuery, wordSearchPlan } from '@/core/database/app_database';
+import { initLocalization } from '@/core/util/tr';
+import { loadEnvironment } from '@/core/util/env';
 
 const connections = new Map<number, DbConnection>();
 
@@ -46,6 +49,33 @@ const engine = {
   async head(name: string, length: number): Promise<number[] | null> {
     const bytes = await dbClient().readFile(name);
     return bytes ? Array.from(bytes.subarray(0, length)) : null;
+  },
+  /** The statement the word search runs first for a text (simplified script). */
+  searchSql(chineseSide: boolean, query: string) {
+    const plan = wordSearchPlan(chineseSide, query);
+    return dictMatchQuery(plan.tables[0], plan.expr, plan.orderBy, 100);
+  },
+  /** The app's own start: the English file under its translated name, the run-time password. */
+  async initDB(): Promise<boolean> {
+    // As the splash screen does before it opens the database.
+    await initLocalization('en');
+    await loadEnvironment();
+    return new AppDatabase().initDB();
+  },
+  async search(chineseSide: boolean, query: string): Promise<{ word: string; name_table: string }[]> {
+    const hits = await new AppDatabase().searchTraTuDictionary(chineseSide, query);
+    return hits.map((h) => ({ word: h.word, name_table: h.name_table }));
+  },
+  /** Times the app's whole word search (statement and records) `times` times, in ms. */
+  async timeSearch(chineseSide: boolean, query: string, times: number): Promise<number[]> {
+    const db = new AppDatabase();
+    const out: number[] = [];
+    for (let i = 0; i < times; i++) {
+      const t = performance.now();
+      await db.searchTraTuDictionary(chineseSide, query);
+      out.push(performance.now() - t);
+    }
+    return out;
   },
   exists: (name: string) => dbClient().exists(name),
   remove: (name: string) => dbClient().delete(name),
