@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
-import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { tr } from '@/core/util/tr';
 import { createTtsEngine, type TtsEngine, type TtsGuide } from '@/platform/tts';
@@ -11,6 +10,7 @@ import iosPicture1 from '@assets/images/tts/enable_tts_ios_1.png';
 import iosPicture2 from '@assets/images/tts/enable_tts_ios_2.png';
 import { kDialogAccent } from './dialog_custom';
 import { PanaraButton } from './panara_button';
+import { showToast } from './toast';
 
 interface GuideProps {
   onClose: () => void;
@@ -135,43 +135,31 @@ export function DialogTtsIosInstall({ onClose }: GuideProps) {
 
 function GuideDialog(props: { guide: TtsGuide; onDone: () => void }) {
   const [open, setOpen] = useState(true);
-  const [toast, setToast] = useState<string | undefined>();
   const close = () => setOpen(false);
   const View = props.guide === 'ios' ? DialogTtsIosInstall : DialogTtsAndroidInstall;
   return (
-    <>
-      <Dialog
-        open={open}
-        onClose={close}
-        slotProps={{
-          transition: { onExited: () => (toast === undefined ? props.onDone() : undefined) },
-          paper: {
-            sx: {
-              width: 'calc(100% - 32px)',
-              maxWidth: 340,
-              m: 2,
-              p: 2.5,
-              borderRadius: '16px',
-              boxSizing: 'border-box',
-              display: 'flex',
-              flexDirection: 'column',
-              overflowWrap: 'anywhere',
-            },
+    <Dialog
+      open={open}
+      onClose={close}
+      slotProps={{
+        transition: { onExited: props.onDone },
+        paper: {
+          sx: {
+            width: 'calc(100% - 32px)',
+            maxWidth: 340,
+            m: 2,
+            p: 2.5,
+            borderRadius: '16px',
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            overflowWrap: 'anywhere',
           },
-        }}
-      >
-        <View onClose={close} onToast={setToast} />
-      </Dialog>
-      <Snackbar
-        open={toast !== undefined}
-        message={toast}
-        autoHideDuration={2500}
-        onClose={() => {
-          setToast(undefined);
-          props.onDone();
-        }}
-      />
-    </>
+        },
+      }}
+    >
+      <View onClose={close} onToast={showToast} />
+    </Dialog>
   );
 }
 
