@@ -9,10 +9,6 @@ import { standIn } from './helpers/stand_in';
 const { apiOrigin, apiPort } = e2ePorts();
 const cfg = loadConfig({ log: () => {} }, e2eSettings(apiPort));
 
-test.afterEach(async ({ request }) => {
-  await standIn(request).setFaults([]);
-});
-
 test('the app origin posts an envelope with the token header and reads the reply', async ({
   page,
   request,
@@ -32,13 +28,14 @@ test('the app origin posts an envelope with the token header and reads the reply
   );
   expect(reply.status).toBe(200);
   expect(JSON.parse(decipher(reply.text, cfg.reply))).toMatchObject({ code: 200, versionAndroidNewest: '3' });
-  const last = (await standIn(request).log()).at(-1);
-  expect(last).toMatchObject({ path: `${cfg.paths.api}/getConfig`, token: 'empty' });
+  const log = await standIn(request).log();
+  expect(log).toContainEqual(expect.objectContaining({ path: `${cfg.paths.api}/getConfig`, token: 'empty' }));
 });
 
 test('a failure switch reaches the browser: a cut connection fails the fetch', async ({ page, request }) => {
   await page.goto('/');
-  await standIn(request).setFaults([{ path: `${cfg.paths.api}/getConfig`, cut: true, times: 1 }]);
+  // A path of its own and one use, so that specs running beside this one never meet the switch.
+  await standIn(request).addFault({ path: `${cfg.paths.api}/standInProbe`, cut: true, times: 1 });
   const body = JSON.stringify({ paramsEncrypted: encipher('{}', cfg.request) });
   const outcome = await page.evaluate(
     async ([url, body]) => {
@@ -50,7 +47,7 @@ test('a failure switch reaches the browser: a cut connection fails the fetch', a
         return (e as Error).name;
       }
     },
-    [`${apiOrigin}${cfg.paths.api}/getConfig`, body] as const,
+    [`${apiOrigin}${cfg.paths.api}/standInProbe`, body] as const,
   );
   expect(outcome).toBe('TypeError');
 });

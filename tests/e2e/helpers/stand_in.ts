@@ -16,7 +16,10 @@ export function standIn(request: APIRequestContext) {
   };
   return {
     origin: apiOrigin,
-    /** Replaces every failure switch (an empty list clears them). */
+    /**
+     * Replaces every failure switch (an empty list clears them). Specs run two at a time against
+     * one stand-in: prefer `addFault` with a `path` and `times`, which cannot touch another spec.
+     */
     setFaults: (faults: Fault[]) => post({ faults }),
     addFault: (fault: Fault) => post({ addFault: fault }),
     /** The newest platform versions that "/getConfig" reports (texts such as "4"). */
