@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/app';
+import { getAppProviders } from '@/core/state/app_providers';
 import { initLocalization } from '@/core/util/tr';
 import { NavigationService } from '@/navigation_service';
 import { getCrashReporting, installCrashHooks } from '@/platform/crash';
@@ -9,6 +10,7 @@ declare global {
     /** Set by the browser tests before the app starts; asks the app to expose its navigator. */
     __mireloTestHooks?: boolean;
     __mireloNavigatorKey?: typeof NavigationService.navigatorKey;
+    __mireloAppProviders?: typeof getAppProviders;
   }
 }
 
@@ -22,7 +24,10 @@ async function main(): Promise<void> {
   // Uncaught errors and unhandled rejections are recorded as fatal; the app goes on.
   installCrashHooks();
   await initLocalization();
-  if (window.__mireloTestHooks) window.__mireloNavigatorKey = NavigationService.navigatorKey;
+  if (window.__mireloTestHooks) {
+    window.__mireloNavigatorKey = NavigationService.navigatorKey;
+    window.__mireloAppProviders = getAppProviders;
+  }
   // No StrictMode: screens create their controllers once per mount.
   const root = createRoot(document.getElementById('root') as HTMLElement, {
     onUncaughtError: (error, info) => recordFatal(error, info.componentStack),
