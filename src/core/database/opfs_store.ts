@@ -22,6 +22,22 @@ function isNotFound(e: unknown): boolean {
 
 /** Database files in the origin-private file system, under the directory the VFS reads. */
 export class OpfsStore implements FileStore {
+  // A download arrives in many small pieces; opening a sync handle per piece costs more than
+  // writing it, so the handle of the file being appended to stays open until anything else
+  // happens (the engine runs one call at a time).
+  private appending: { name: string; access: SyncHandle; size: number } | null = null;
+
+  private settle(): void {
+    if (!this.appending) return;
+    const { access } = this.appending;
+    this.appending = null;
+    try {
+      access.flush();
+    } finally {
+      access.close();
+    }
+  }
+
   private async dir(create: boolean): Promise<FileSystemDirectoryHandle | null> {
     const root = await navigator.storage.getDirectory();
     try {
@@ -44,10 +60,12 @@ export class OpfsStore implements FileStore {
   }
 
   async exists(name: string): Promise<boolean> {
+    this.settle();
     return (await this.file(name)) !== null;
   }
 
   async readHead(name: string, length: number): Promise<Uint8Array | null> {
+    this.settle();
     const handle = await this.file(name);
     if (!handle) return null;
     const blob = (await handle.getFile()).slice(0, length);
@@ -55,30 +73,38 @@ export class OpfsStore implements FileStore {
   }
 
   async readAll(name: string): Promise<Uint8Array | null> {
+    this.settle();
     const handle = await this.file(name);
     if (!handle) return null;
     return new Uint8Array(await (await handle.getFile()).arrayBuffer());
   }
 
   async write(name: string, bytes: Uint8Array, append: boolean): Promise<void> {
-    const handle = (await this.file(name, true))!;
-    const access = await handle.createSyncAccessHandle();
-    try {
+    if (!(append && this.appending?.name === name)) {
+      this.settle();
+      const access = await (await this.file(name, true))!.createSyncAccessHandle();
       if (!append) access.truncate(0);
-      const at = access.getSize();
+      this.appending = { name, access, size: access.getSize() };
+    }
+    const target = this.appending!;
+    const { access } = target;
+    try {
+      const at = target.size;
       let done = 0;
       while (done < bytes.byteLength) {
         const n = access.write(bytes.subarray(done), { at: at + done });
         if (n <= 0) throw new Error('short write to the private file system');
         done += n;
       }
-      access.flush();
-    } finally {
-      access.close();
+      target.size += done;
+    } catch (e) {
+      this.settle();
+      throw e;
     }
   }
 
   async remove(name: string): Promise<void> {
+    this.settle();
     const dir = await this.dir(false);
     if (!dir) return;
     for (const n of [name, ...JOURNALS.map((s) => name + s)]) {
@@ -91,6 +117,7 @@ export class OpfsStore implements FileStore {
   }
 
   async rename(from: string, to: string): Promise<void> {
+    this.settle();
     const source = await this.file(from);
     if (!source) throw new Error(`no file ${from} to rename`);
     await this.remove(to);
