@@ -95,7 +95,8 @@ export async function sendReply(
         if (sent + chunk.length > limit) chunk = chunk.subarray(0, limit - sent);
         if (f.damage) chunk = damageChunk(chunk, reply.start + sent);
         if (f.bytesPerSecond) await sleep((chunk.length / f.bytesPerSecond) * 1000);
-        if (!res.write(chunk)) await new Promise((r) => res.once('drain', r));
+        // A client that goes away mid-wait sends no drain: stop on close too.
+        if (!res.write(chunk)) await new Promise((r) => (res.once('drain', r), res.once('close', r)));
         sent += chunk.length;
         if (sent >= limit) break;
       }
