@@ -1,7 +1,40 @@
 import type { ObjTraCuu } from '@/features/dict_search/model/obj_tra_cuu';
-import { PlaceholderScreen } from '@/features/utils/widget/placeholder_screen';
+import { BottomTabHanTu, BottomTabHinhAnh } from '@/features/dict_detail/widget/bottom_tabs_placeholder';
+import { DetailDictBody } from '@/features/dict_detail/widget/detail_dict_body';
+import { meaningTabKey } from '@/features/dict_detail/widget/entry_content';
+import { SpeakPracticeButton } from '@/features/dict_detail/widget/speak_practice_button';
+import { TabBarMeaningOfflineExCnLa } from '@/features/dict_detail/widget/tab_bar_meaning_offline_ex';
+import { AudioOnlyWord } from '@/features/utils/widget/audio_only_word';
+import { HistoryStamp } from './history_stamp';
 
-/** Placeholder until the entry pages land; the hit cards already open it with their record. */
-export function DetailDictExCnLaScreen(_props: { data: ObjTraCuu }) {
-  return <PlaceholderScreen titleKey="placeholder.dictDetail" />;
+export function DetailDictExCnLaContent({ hit }: { hit: ObjTraCuu }) {
+  return (
+    <DetailDictBody
+      title={hit.word}
+      titleRole="body"
+      actions={
+        <>
+          <SpeakPracticeButton text={hit.word} />
+          <AudioOnlyWord mean={hit.word} />
+        </>
+      }
+      tabs={[
+        {
+          tab: 'meaning',
+          build: () => <TabBarMeaningOfflineExCnLa key={meaningTabKey('excnla', hit.id_table)} hit={hit} />,
+        },
+        { tab: 'hantu', build: () => <BottomTabHanTu word={hit.word} /> },
+        { tab: 'images', build: () => <BottomTabHinhAnh word={hit.word} /> },
+      ]}
+    />
+  );
+}
+
+/** The page of a Chinese example sentence. */
+export function DetailDictExCnLaScreen({ data }: { data: ObjTraCuu }) {
+  return (
+    <HistoryStamp id={data.id_table} table="tb_ex_cnla">
+      {() => <DetailDictExCnLaContent hit={data} />}
+    </HistoryStamp>
+  );
 }

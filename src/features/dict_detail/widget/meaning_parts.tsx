@@ -24,7 +24,10 @@ const wrap: CSSProperties = { overflowWrap: 'anywhere', wordBreak: 'break-word' 
 /** Selectable read-only text: the browser offers copy and select-all, never cut or paste. */
 export function Selectable(props: { children: ReactNode; style?: CSSProperties; testId?: string }) {
   return (
-    <span data-testid={props.testId} style={{ userSelect: 'text', whiteSpace: 'pre-wrap', ...wrap, ...props.style }}>
+    <span
+      data-testid={props.testId}
+      style={{ userSelect: 'text', whiteSpace: 'pre-wrap', ...wrap, ...props.style }}
+    >
       {props.children}
     </span>
   );
@@ -49,7 +52,10 @@ export function LabelLine(props: {
   testId?: string;
 }) {
   const theme = useTheme();
-  const valueStyle: CSSProperties = { ...roleStyle(theme, props.role ?? 'titleLarge'), color: props.color ?? kBlue };
+  const valueStyle: CSSProperties = {
+    ...roleStyle(theme, props.role ?? 'titleLarge'),
+    color: props.color ?? kBlue,
+  };
   return (
     <Box data-testid={props.testId} sx={{ ...roleStyle(theme, 'body'), ...wrap, py: 0.5 }}>
       <span>{props.label}</span>
@@ -64,9 +70,5 @@ export function LabelLine(props: {
 
 export function SectionLabel(props: { text: string; color?: string }) {
   const theme = useTheme();
-  return (
-    <Box sx={{ ...roleStyle(theme, 'body'), color: props.color, pt: 1 }}>
-      {props.text}
-    </Box>
-  );
+  return <Box sx={{ ...roleStyle(theme, 'body'), color: props.color, pt: 1 }}>{props.text}</Box>;
 }

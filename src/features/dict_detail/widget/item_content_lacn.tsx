@@ -1,0 +1,114 @@
+// Meanings of a meaning-to-Chinese entry: blocks of Chinese renderings, each with its pinyin,
+// speaker and example cards. Renderings are stored simplified and shown in the chosen script.
+import { useEffect, useMemo } from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { ConvertTypeWord, currentTypeWord } from '@/core/util/convert_type_word';
+import { TTSHelper } from '@/core/util/tts_helper';
+import { tr } from '@/core/util/tr';
+import type { ObjExampleLaCn } from '@/features/dict_detail/model/obj_example_lacn';
+import { AudioOnlyWord } from '@/features/utils/widget/audio_only_word';
+import { parseMeaningBlocks, type Meaning, type MeaningBlock } from './entry_content';
+import { useEntryData } from './entry_data';
+import { kBlue, kGrey, kRed, kTeal, Pending, roleStyle, Selectable } from './meaning_parts';
+import { SpeakPracticeButton } from './speak_practice_button';
+import { toPinyinMarks } from './pinyin_marks';
+import { useComputed } from './use_computed';
+
+export function ExampleCard({ example }: { example: ObjExampleLaCn }) {
+  const theme = useTheme();
+  useEffect(() => void TTSHelper(), []);
+  return (
+    <Box data-testid="example-card" sx={{ py: 0.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+        <Box sx={{ flex: 1, minWidth: 0, pt: 0.75 }}>
+          <Selectable style={{ ...roleStyle(theme, 'titleLarge'), color: kBlue }}>
+            {example.content}
+          </Selectable>
+        </Box>
+        <AudioOnlyWord mean={example.content} color={kBlue} />
+      </Box>
+      <Box sx={{ ...roleStyle(theme, 'body'), color: '#000000', overflowWrap: 'anywhere' }}>
+        {example.pinyin}
+      </Box>
+      <Box sx={{ ...roleStyle(theme, 'body'), color: kGrey, overflowWrap: 'anywhere' }}>{example.word}</Box>
+    </Box>
+  );
+}
+
+export function ItemContentLevel3({ examples }: { examples: number[] }) {
+  const db = useEntryData();
+  const list = useComputed(() => (examples.length > 0 ? db.getExampleLaCn(examples) : Promise.resolve([])));
+  if (list.status === 'pending') return <Pending />;
+  if (list.status === 'failed' || list.value.length === 0) return null;
+  return (
+    <Box sx={{ pl: 1 }}>
+      <Box sx={{ color: kGrey }}>{tr('dictDetail.meaning.line_vidu')}</Box>
+      {list.value.map((ex, i) => (
+        <ExampleCard key={i} example={ex} />
+      ))}
+    </Box>
+  );
+}
+
+/** The pinyin of a rendering and the rendering as displayed in the chosen script. */
+export async function renderingOf(mean: string): Promise<{ pinyin: string; meanGianTheOrPhonThe: string }> {
+  const pinyin = await toPinyinMarks(mean);
+  const meanGianTheOrPhonThe = currentTypeWord === 1 ? await ConvertTypeWord.S2T(mean) : mean;
+  return { pinyin, meanGianTheOrPhonThe };
+}
+
+export function ItemContentLevel2({ meaning }: { meaning: Meaning }) {
+  const theme = useTheme();
+  useEffect(() => void TTSHelper(), []);
+  const shown = useComputed(() => renderingOf(meaning.mean));
+  if (shown.status !== 'done') return <Pending />;
+  // Speech, practice and pinyin use the stored simplified text; only the display converts.
+  return (
+    <Box data-testid="meaning-item" sx={{ pb: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
+        <AudioOnlyWord mean={meaning.mean} color={kRed} />
+        <SpeakPracticeButton text={meaning.mean} color={kRed} />
+        <Selectable testId="rendering" style={{ ...roleStyle(theme, 'titleLarge'), color: kRed }}>
+          {shown.value.meanGianTheOrPhonThe}
+        </Selectable>
+        <Box
+          component="span"
+          sx={{ ...roleStyle(theme, 'body'), color: '#000000', ml: 0.5, overflowWrap: 'anywhere' }}
+        >
+          {`[${shown.value.pinyin}]`}
+        </Box>
+      </Box>
+      <ItemContentLevel3 examples={meaning.examples} />
+    </Box>
+  );
+}
+
+export function ItemContentLevel1({ block }: { block: MeaningBlock }) {
+  const theme = useTheme();
+  const db = useEntryData();
+  const name = useComputed(() =>
+    block.kind === undefined ? Promise.resolve('') : db.getConvertTuLoai(block.kind),
+  );
+  if (name.status !== 'done') return <Pending />;
+  return (
+    <Box data-testid="meaning-block" sx={{ pt: 1 }}>
+      {name.value !== '' && <Box sx={{ ...roleStyle(theme, 'title'), color: kTeal }}>{name.value}</Box>}
+      {block.means.map((m, i) => (
+        <ItemContentLevel2 key={i} meaning={m} />
+      ))}
+    </Box>
+  );
+}
+
+/** Every block of the renderings, without numbers. */
+export function ItemContent({ content }: { content: string }) {
+  const blocks = useMemo(() => parseMeaningBlocks(content), [content]);
+  return (
+    <Box data-testid="item-content">
+      {blocks.map((b, i) => (
+        <ItemContentLevel1 key={i} block={b} />
+      ))}
+    </Box>
+  );
+}

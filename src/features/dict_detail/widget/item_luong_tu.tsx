@@ -1,0 +1,46 @@
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { TTSHelper } from '@/core/util/tts_helper';
+import { tr } from '@/core/util/tr';
+import { AudioOnlyWord } from '@/features/utils/widget/audio_only_word';
+import { parseMeasure } from './entry_content';
+import { kBlue, kGrey, Pending, roleStyle, Selectable } from './meaning_parts';
+import { toPinyinMarks } from './pinyin_marks';
+import { useComputed } from './use_computed';
+
+/** The measure word with its pinyin and example lines; nothing for an empty or unreadable text. */
+export function ItemLuongTu({ measure }: { measure: string }) {
+  const theme = useTheme();
+  // Refreshes the speech service's online flag for the speaker below.
+  useEffect(() => void TTSHelper(), []);
+  const result = useComputed(() => parseMeasure(measure, toPinyinMarks));
+  if (measure === '') return null;
+  if (result.status === 'pending') return <Pending />;
+  if (result.status === 'failed' || result.value === null) return null;
+  const m = result.value;
+  return (
+    <Box data-testid="item-luong-tu" sx={{ py: 0.5 }}>
+      <Box sx={{ ...roleStyle(theme, 'body'), overflowWrap: 'anywhere' }}>
+        <span>{tr('dictDetail.meaning.line_luongtu')}</span>
+        <Selectable style={{ ...roleStyle(theme, 'headline'), color: kBlue }}>{m.measure}</Selectable>
+        <Selectable style={{ color: kGrey }}>{` [${m.pinyin}]`}</Selectable>
+      </Box>
+      {m.lines.length > 0 && (
+        <>
+          <Box sx={{ ...roleStyle(theme, 'body'), color: kGrey }}>{tr('dictDetail.meaning.line_vidu')}</Box>
+          <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+            <AudioOnlyWord mean={m.lines[0]} color={kGrey} />
+            <Box sx={{ flex: 1, minWidth: 0, pt: 1, display: 'flex', flexDirection: 'column' }}>
+              {m.lines.map((line, i) => (
+                <Selectable key={i} style={{ ...roleStyle(theme, 'body'), color: kGrey }}>
+                  {line}
+                </Selectable>
+              ))}
+            </Box>
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,29 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { tr } from '@/core/util/tr';
+import { buildTuLoaiText, parseKindCodes } from './entry_content';
+import { useEntryData } from './entry_data';
+import { kBlue, Pending, roleStyle } from './meaning_parts';
+import { useComputed } from './use_computed';
+
+/** The word classes of an entry: " | noun | verb", hidden when there are none. */
+export function ItemTuLoai({ kind }: { kind: string }) {
+  const theme = useTheme();
+  const db = useEntryData();
+  const text = useComputed(() => buildTuLoaiText(parseKindCodes(kind), (c) => db.getConvertTuLoai(c)));
+  if (text.status === 'pending') return <Pending />;
+  if (text.status === 'failed' || text.value === '') return null;
+  return (
+    <Box
+      data-testid="item-tu-loai"
+      sx={{ display: 'flex', alignItems: 'baseline', py: 0.5, ...roleStyle(theme, 'body') }}
+    >
+      <Box component="span" sx={{ flexShrink: 0 }}>
+        {tr('dictDetail.meaning.line_tuloai')}
+      </Box>
+      <Box component="span" sx={{ flex: 1, minWidth: 0, color: kBlue, overflowWrap: 'anywhere' }}>
+        {text.value}
+      </Box>
+    </Box>
+  );
+}
