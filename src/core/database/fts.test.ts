@@ -54,11 +54,12 @@ describe('buildMatch against a real full-text table', () => {
     [7, '电子邮件', 'dian zi you jian'],
     [8, '律师', 'lu: shi'],
   ];
-  const meaning: Record<number, string> = {
-    2: 'hello; hi',
-    6: "to go Dutch; don't pay for others",
-    7: 'e-mail; electronic mail',
-  };
+  // Meaning-side headwords share ids with the rows above, so one id list covers both sides.
+  const headwords: [number, string][] = [
+    [2, 'hello'],
+    [6, "go Dutch; don't pay for others"],
+    [7, 'e-mail'],
+  ];
 
   beforeAll(() => {
     db = new Database(':memory:');
@@ -66,13 +67,12 @@ describe('buildMatch against a real full-text table', () => {
     insertRows(
       db,
       'tb_dict_cnla',
-      words.map(([id, word, phonetic]) => ({
-        id,
-        word,
-        phonetic,
-        pinyin: phonetic,
-        content: JSON.stringify([{ means: [{ mean: meaning[id] ?? 'something', examples: [] }] }]),
-      })),
+      words.map(([id, word, phonetic]) => ({ id, word, phonetic, pinyin: phonetic, content: '[]' })),
+    );
+    insertRows(
+      db,
+      'tb_dict_lacn',
+      headwords.map(([id, word]) => ({ id, word, phonetic: word, content: '[]' })),
     );
   });
   afterAll(() => db.close());
@@ -83,7 +83,11 @@ describe('buildMatch against a real full-text table', () => {
     const sql =
       'SELECT f.rowid AS id FROM tb_dict_cnla_fts f JOIN tb_dict_cnla_sort s ON s.id = f.rowid ' +
       'WHERE tb_dict_cnla_fts MATCH ? ORDER BY s.len_word, f.rowid';
-    return (db.prepare(sql).all(m) as { id: number }[]).map((r) => r.id);
+    const found = (db.prepare(sql).all(m) as { id: number }[]).map((r) => r.id);
+    const meaning = db
+      .prepare('SELECT rowid AS id FROM tb_dict_lacn_fts WHERE tb_dict_lacn_fts MATCH ?')
+      .all(m);
+    return [...found, ...(meaning as { id: number }[]).map((r) => r.id).filter((id) => !found.includes(id))];
   };
 
   it.each<[string, FtsExpr, number[] | 'no query']>([
@@ -97,8 +101,9 @@ describe('buildMatch against a real full-text table', () => {
     ['"^" with two characters', { text: '你好', first: true, column: 'word' }, [2]],
     ['a latin prefix', { text: 'ni', prefix: true, pinyin: true }, [2, 5]],
     ['a whole term has no prefix', { text: 'hao' }, [1, 2, 3, 4]],
-    ['a meaning word on the whole table', { text: 'hello', prefix: true }, [2]],
-    ['a column filter keeps other columns out', { text: 'hello', column: 'word' }, []],
+    ['a meaning word on the whole table', { text: 'hel', prefix: true }, [2]],
+    ['a column filter on the reading', { text: 'hello', column: 'phonetic' }, [2]],
+    ['a column filter keeps other columns out', { text: 'hao', column: 'word' }, []],
     ['letters after a character', { text: 'AA制', column: 'word' }, [6]],
     ['ü written as v', { text: 'lv', pinyin: true }, [8]],
     [

@@ -33,6 +33,8 @@ ye yi yin ying yo yong you yu yuan yue yun za zai zan zang zao ze zei zen zeng z
 zhang zhao zhe zhei zhen zheng zhi zhong zhou zhu zhua zhuai zhuan zhuang zhui zhun zhuo zi zong
 zou zu zuan zui zun zuo`.split(/\s+/);
 
+/** Every toneless pinyin syllable; ü is written v (lv, nve), lue and nue stand for lüe and nüe. */
+export const PINYIN_SYLLABLES: readonly string[] = SYLLABLES;
 const SYLLABLE_SET = new Set(SYLLABLES);
 // Interjections and the erhua suffix: they carry tone numbers but are never split out of a word.
 const TONE_ONLY = new Set(['m', 'n', 'ng', 'hm', 'hng', 'r']);

@@ -21,6 +21,8 @@ export type IndexKind = 'text' | 'json';
 export interface FtsDef {
   /** Searched columns, in companion column order. */
   readonly columns: readonly { readonly name: string; readonly kind: IndexKind }[];
+  /** Prefix lengths kept in the index, so short prefix terms read one list instead of many. */
+  readonly prefix?: string;
 }
 
 export interface TableDef {
@@ -41,6 +43,8 @@ const texts = (...names: string[]): ColumnDef[] => names.map(T);
 const fts = (...names: string[]): FtsDef => ({
   columns: names.map((n) => ({ name: n, kind: n === 'content' ? 'json' : 'text' })),
 });
+// The dictionary tables are searched as the user types, one or two letters included.
+const dictFts = (...names: string[]): FtsDef => ({ ...fts(...names), prefix: '1 2 3' });
 
 /** Old-format exam codes: the answer columns of `tb_answer_hsk_old`, by level. */
 export const OLD_EXAM_COUNTS: readonly number[] = [12, 12, 22, 22, 27, 5];
@@ -71,28 +75,30 @@ export const TABLES: readonly TableDef[] = [
       T('ghichu'),
       I('timestamp'),
     ],
-    fts: fts('word', 'pinyin', 'tr_pinyin', 'phonetic', 'tr_phonetic', 'content'),
+    // The meaning is searched from the other side (tb_dict_lacn); indexed here, the pinyin names
+    // inside meanings would bury the words themselves under the shortest-reading order.
+    fts: dictFts('word', 'pinyin', 'tr_pinyin', 'phonetic', 'tr_phonetic'),
     sortLengths: ['word', 'phonetic'],
   },
   {
     name: 'tb_dict_lacn',
     key: 'id',
     columns: [I('id'), ...texts('word', 'phonetic', 'content', 'ghichu'), I('timestamp')],
-    fts: fts('word', 'phonetic', 'content'),
+    fts: dictFts('word', 'phonetic', 'content'),
     sortLengths: ['word', 'phonetic'],
   },
   {
     name: 'tb_ex_cnla',
     key: 'id',
     columns: [I('id'), ...texts('word', 'pinyin', 'phonetic', 'content', 'ghichu'), I('timestamp')],
-    fts: fts('word', 'pinyin', 'phonetic', 'content'),
+    fts: dictFts('word', 'pinyin', 'phonetic'),
     sortLengths: ['word', 'phonetic'],
   },
   {
     name: 'tb_ex_lacn',
     key: 'id',
     columns: [I('id'), ...texts('word', 'pinyin', 'phonetic', 'content', 'ghichu'), I('timestamp')],
-    fts: fts('word', 'pinyin', 'phonetic', 'content'),
+    fts: dictFts('word', 'pinyin', 'phonetic', 'content'),
     sortLengths: ['word', 'phonetic'],
   },
   { name: 'tb_convert_tuloai', key: null, columns: texts('code', 'content'), indexes: [['code']] },
@@ -160,7 +166,12 @@ export const TABLES: readonly TableDef[] = [
   {
     name: 'tb_grammar',
     key: 'id',
-    columns: [I('id'), ...texts('title', 'use_for', 'contents', 'examples', 'level'), I('yeuthich')],
+    // `keywords` is searched by the grammar list beside the shown columns.
+    columns: [
+      I('id'),
+      ...texts('title', 'use_for', 'contents', 'examples', 'level', 'keywords'),
+      I('yeuthich'),
+    ],
   },
   { name: 'tb_titletailieu', key: 'id', columns: [I('id'), ...texts('folder', 'title', 'chapter_current')] },
   { name: 'tb_999bucthu', key: 'stt', columns: [I('stt'), ...texts('word', 'pinyin', 'mean')] },
@@ -264,8 +275,9 @@ export function schemaStatements(): string[] {
     }
     if (t.fts) {
       const cols = t.fts.columns.map((c) => c.name).join(', ');
+      const prefix = t.fts.prefix ? ` prefix='${t.fts.prefix}',` : '';
       out.push(
-        `CREATE VIRTUAL TABLE ${ftsTableName(t.name)} USING fts5(${cols}, content='', contentless_delete=1, ` +
+        `CREATE VIRTUAL TABLE ${ftsTableName(t.name)} USING fts5(${cols}, content='', contentless_delete=1,${prefix} ` +
           `tokenize='${FTS_TOKENIZE}')`,
       );
     }

@@ -1,0 +1,705 @@
+// Builds one language's content file from the open data and the hand-written samples.
+// The English file carries the whole dictionary list; the other three carry the sample words
+// with meanings written for them. Row order and ids are fixed by the inputs, so a rebuild
+// gives the same rows.
+import { pinyin as pinyinOf } from 'pinyin-pro';
+import {
+  createContentDb,
+  finishContentDb,
+  insertRows,
+  type ContentRow,
+} from '../../src/core/database/content_writer';
+import { PINYIN_SYLLABLES } from '../../src/core/database/fts';
+import { numberedToMarks, numberedToPlain, plainLetters } from './pinyin';
+import { HANVIET, SAMPLE_WORDS, type SampleWord } from './sample_words';
+import * as S from './sample_texts';
+import type { CedictEntry, StrokeSource } from './sources';
+
+export type Lang = S.Lang;
+export const LANGS: readonly Lang[] = ['vi', 'en', 'ja', 'ko'];
+
+export interface BuildSources {
+  cedict: readonly CedictEntry[];
+  strokes: StrokeSource;
+}
+
+export interface BuildReport {
+  lang: Lang;
+  rows: Record<string, number>;
+  ms: number;
+}
+
+const json = (v: unknown): string => JSON.stringify(v);
+const chars = (s: string): string[] => [...s];
+const HAN = /\p{Script=Han}/u;
+
+/** Sentence pinyin with ASCII punctuation: "wǒ hěn hǎo, xiè xiè." */
+function sentencePinyin(zh: string, toneType: 'symbol' | 'none'): string {
+  const fullWidth: Record<string, string> = {
+    '，': ',',
+    '。': '.',
+    '？': '?',
+    '！': '!',
+    '：': ':',
+    '；': ';',
+    '、': ',',
+    '…': '...',
+  };
+  return pinyinOf(zh, { toneType })
+    .replace(/[，。？！：；、…]/g, (c) => fullWidth[c])
+    .replace(/\s+([,.?!:;])/g, '$1')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+function wordPinyin(zh: string, toneType: 'symbol' | 'num' | 'none'): string {
+  return pinyinOf(zh, { toneType }).replace(/\s+/g, ' ').trim();
+}
+
+/** The dictionary's facts about single characters: readings, meanings, script forms. */
+interface CharFacts {
+  numbered: string[];
+  meaningsByReading: Map<string, string[]>;
+  simplifiedOf: Set<string>;
+  traditionalOf: Set<string>;
+}
+
+function charFacts(cedict: readonly CedictEntry[]): Map<string, CharFacts> {
+  const facts = new Map<string, CharFacts>();
+  const get = (c: string): CharFacts => {
+    let f = facts.get(c);
+    if (!f) {
+      f = { numbered: [], meaningsByReading: new Map(), simplifiedOf: new Set(), traditionalOf: new Set() };
+      facts.set(c, f);
+    }
+    return f;
+  };
+  for (const e of cedict) {
+    if ([...e.simplified].length !== 1) continue;
+    const reading = e.pinyin.toLowerCase();
+    for (const c of new Set([e.simplified, e.traditional])) {
+      const f = get(c);
+      if (!f.numbered.includes(reading)) f.numbered.push(reading);
+      f.meaningsByReading.set(reading, [...(f.meaningsByReading.get(reading) ?? []), ...e.meanings]);
+    }
+    if (e.simplified !== e.traditional) {
+      get(e.simplified).traditionalOf.add(e.traditional);
+      get(e.traditional).simplifiedOf.add(e.simplified);
+    }
+  }
+  return facts;
+}
+
+/** The dictionary entry behind a sample word: the first with that word, lower-case reading first. */
+function entryFor(
+  cedict: readonly CedictEntry[],
+  word: string,
+  properNoun: boolean,
+): CedictEntry | undefined {
+  const all = cedict.filter((e) => e.simplified === word);
+  const lower = all.filter((e) => e.pinyin === e.pinyin.toLowerCase());
+  return (properNoun ? all : lower.length ? lower : all)[0];
+}
+
+/** Sentence ids by every piece of up to four characters they contain. */
+function sentenceIndex(sentences: readonly string[]): Map<string, number[]> {
+  const map = new Map<string, number[]>();
+  sentences.forEach((s, i) => {
+    const cs = chars(s);
+    const seen = new Set<string>();
+    for (let a = 0; a < cs.length; a++) {
+      for (let n = 1; n <= 4 && a + n <= cs.length; n++) {
+        const piece = cs.slice(a, a + n).join('');
+        if (seen.has(piece)) continue;
+        seen.add(piece);
+        map.set(piece, [...(map.get(piece) ?? []), i + 1]);
+      }
+    }
+  });
+  return map;
+}
+
+interface CnLaSource {
+  word: string;
+  numbered: string;
+  meanings: string[];
+  kind: string | null;
+  classifiers: [string, string, string][];
+}
+
+/** Words that begin with `word` and are longer, shortest first (a sorted word list). */
+function compoundsOf(sorted: readonly string[], word: string, max: number): string[] {
+  let lo = 0;
+  let hi = sorted.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (sorted[mid] < word) lo = mid + 1;
+    else hi = mid;
+  }
+  const out: string[] = [];
+  for (let i = lo; i < sorted.length && sorted[i].startsWith(word); i++) {
+    if (sorted[i] !== word) out.push(sorted[i]);
+  }
+  return out.sort((a, b) => chars(a).length - chars(b).length || (a < b ? -1 : a > b ? 1 : 0)).slice(0, max);
+}
+
+/** Code points, as SQLite's LENGTH counts them. */
+const len = (s: string | null): number => (s === null ? -1 : chars(s).length);
+
+/** Stable order by the length of the latin reading: ids in this order make rowid order the display order. */
+function byPhoneticLength<T>(
+  items: readonly T[],
+  phonetic: (t: T) => string | null,
+  word: (t: T) => string,
+): T[] {
+  return items
+    .map((item, order) => ({ item, order, p: len(phonetic(item)), w: len(word(item)) }))
+    .sort((a, b) => a.p - b.p || a.w - b.w || a.order - b.order)
+    .map((x) => x.item);
+}
+
+function cnlaRows(
+  sources: readonly CnLaSource[],
+  exIndex: Map<string, number[]>,
+  allWords: readonly string[],
+): ContentRow[] {
+  const withLen = byPhoneticLength(
+    sources.map((s) => ({ s, phonetic: numberedToPlain(s.numbered) })),
+    (x) => x.phonetic,
+    (x) => x.s.word,
+  );
+  return withLen.map(({ s, phonetic }, i) => {
+    const pinyin = numberedToMarks(s.numbered);
+    const examples = (exIndex.get(s.word) ?? []).slice(0, 3);
+    const means = s.meanings.map((mean, j) => ({ mean, examples: j === 0 ? examples : [] }));
+    const block: Record<string, unknown> = { means };
+    if (s.kind) block.kind = s.kind;
+    const cl = s.classifiers[0];
+    const compounds = chars(s.word).length <= 3 ? compoundsOf(allWords, s.word, 6) : [];
+    return {
+      id: i + 1,
+      id_cnvi: i + 1,
+      word: s.word,
+      pinyin,
+      tr_pinyin: pinyin.replace(/\s+/g, ''),
+      phonetic,
+      tr_phonetic: phonetic.replace(/\s+/g, ''),
+      compound: compounds.length ? compounds.join(';') : null,
+      kind: s.kind ? json([s.kind]) : null,
+      measure: cl ? json({ measure: cl[1], pinyin: numberedToMarks(cl[2]) }) : null,
+      snym: null,
+      content: json([block]),
+    };
+  });
+}
+
+/** Headwords of the meaning side taken from the dictionary's own definitions. */
+function englishHeadwords(
+  cedict: readonly CedictEntry[],
+): Map<string, { kind: string | null; words: string[] }> {
+  const SKIP =
+    /^(variant of|old variant of|archaic variant of|surname |see |used in |abbr\. for |also written|erhua variant)/i;
+  const byKey = new Map<string, { exact: string[]; other: string[]; verb: boolean }>();
+  for (const e of cedict) {
+    e.meanings.forEach((m) => {
+      for (const part of m.split(';')) {
+        const raw = part.trim();
+        if (!raw || SKIP.test(raw)) continue;
+        const verb = /^to /i.test(raw);
+        const key = raw
+          .replace(/\([^)]*\)/g, ' ')
+          .replace(/^to /i, '')
+          .replace(/\s+/g, ' ')
+          .trim()
+          .toLowerCase();
+        if (!/^[a-z][a-z' -]{0,28}[a-z]$|^[a-z]$/.test(key) || key.split(' ').length > 3) continue;
+        let slot = byKey.get(key);
+        if (!slot) {
+          slot = { exact: [], other: [], verb: false };
+          byKey.set(key, slot);
+        }
+        slot.verb ||= verb;
+        const list = raw.toLowerCase().replace(/^to /, '') === key ? slot.exact : slot.other;
+        if (!list.includes(e.simplified)) list.push(e.simplified);
+      }
+    });
+  }
+  const out = new Map<string, { kind: string | null; words: string[] }>();
+  const byLen = (a: string, b: string) => chars(a).length - chars(b).length;
+  for (const key of [...byKey.keys()].sort()) {
+    const slot = byKey.get(key)!;
+    const words = [...new Set([...slot.exact.sort(byLen), ...slot.other.sort(byLen)])].slice(0, 10);
+    out.set(key, { kind: slot.verb ? 'v' : null, words });
+  }
+  return out;
+}
+
+function sampleHeadwords(lang: Exclude<Lang, 'en'>): Map<string, { kind: string | null; words: string[] }> {
+  const out = new Map<string, { kind: string | null; words: string[] }>();
+  for (const w of SAMPLE_WORDS) {
+    for (const m of w[lang]) {
+      const key = m
+        .replace(/\([^)]*\)|（[^）]*）/g, '')
+        .trim()
+        .toLowerCase();
+      if (!key) continue;
+      const slot = out.get(key) ?? { kind: w.kind, words: [] };
+      if (!slot.words.includes(w.word)) slot.words.push(w.word);
+      out.set(key, slot);
+    }
+  }
+  return out;
+}
+
+/** `examples` hold `tb_ex_lacn` ids: `exWords` are that table's sentences by id - 1. */
+function lacnRows(
+  lang: Lang,
+  heads: Map<string, { kind: string | null; words: string[] }>,
+  exWords: readonly string[],
+): ContentRow[] {
+  const spaced = lang === 'ja' ? [] : exWords.map((s) => ` ${s.toLowerCase().replace(/[.,!?;:]/g, ' ')} `);
+  const list = byPhoneticLength(
+    [...heads.entries()].map(([word, h]) => ({
+      word,
+      h,
+      phonetic: lang === 'ja' || lang === 'ko' ? word : plainLetters(word),
+    })),
+    (x) => x.phonetic,
+    (x) => x.word,
+  );
+  return list.map(({ word, h, phonetic }, i) => {
+    const examples = spaced.flatMap((s, j) => (s.includes(` ${word} `) ? [j + 1] : [])).slice(0, 3);
+    const block: Record<string, unknown> = {
+      means: h.words.map((mean, j) => ({ mean, examples: j === 0 ? examples : [] })),
+    };
+    if (h.kind) block.kind = h.kind;
+    return { id: i + 1, word, phonetic, content: json([block]) };
+  });
+}
+
+function hskLevels(): Map<string, string> {
+  const level = new Map<string, string>();
+  const put = (c: string, l: string) => {
+    if (HAN.test(c) && !level.has(c)) level.set(c, l);
+  };
+  for (const w of SAMPLE_WORDS) chars(w.word).forEach((c) => put(c, '1'));
+  chars(S.HSK2_CHARS).forEach((c) => put(c, '2'));
+  for (const [l, cs] of S.HSK_CHARS) chars(cs).forEach((c) => put(c, l));
+  return level;
+}
+
+function sampleMeaning(lang: Lang, word: string): string[] {
+  if (lang === 'en') return [];
+  return SAMPLE_WORDS.find((w) => w.word === word)?.[lang] ?? [];
+}
+
+function strokeCount(strokes: string | null): number {
+  if (!strokes) return 0;
+  try {
+    const data = JSON.parse(strokes) as { strokes?: unknown };
+    return Array.isArray(data.strokes) ? data.strokes.length : 0;
+  } catch {
+    return 0;
+  }
+}
+
+interface HantuRow extends Record<string, string | number | null> {
+  id: number;
+  word: string;
+}
+
+function hantuRows(lang: Lang, sources: BuildSources, facts: Map<string, CharFacts>): HantuRow[] {
+  const levels = hskLevels();
+  const comps = new Map(S.DECOMPOSITIONS);
+  const containedIn = new Map<string, string[]>();
+  for (const [w, c] of S.DECOMPOSITIONS) {
+    for (const part of new Set(c.split(','))) {
+      if (part !== w) containedIn.set(part, [...(containedIn.get(part) ?? []), w]);
+    }
+  }
+  return sources.strokes.chars.map((c, i) => {
+    const f = facts.get(c);
+    const numbered = f?.numbered ?? (HAN.test(c) ? [wordPinyin(c, 'num')] : []);
+    const strokes = sources.strokes.read(c);
+    const count = strokeCount(strokes);
+    const own = sampleMeaning(lang, c);
+    const mean = numbered.map((r, j) => {
+      const means: Record<string, string[]> = {};
+      if (own.length && j === 0) means.sample = own;
+      means.cedict = f?.meaningsByReading.get(r) ?? [];
+      return { key: numberedToMarks(r), means };
+    });
+    const hv = HANVIET[c] ?? null;
+    const simplified = f && f.simplifiedOf.size > 0 ? [...f.simplifiedOf] : [];
+    const traditional = f && f.traditionalOf.size > 0 ? [...f.traditionalOf] : [];
+    const kind = traditional.length ? 'S' : simplified.length ? 'T' : null;
+    const other = kind === 'S' ? traditional : simplified;
+    return {
+      id: i + 1,
+      word: c,
+      pinyin: numbered.map(numberedToMarks).join(',') || null,
+      phonetic: [...new Set(numbered.map(numberedToPlain))].join(',') || null,
+      hanviet: hv,
+      p_hanviet: hv ? plainLetters(hv) : null,
+      pinyinnumber: numbered.join(',').replace(/u:/g, 'v') || null,
+      count,
+      lucthu: null,
+      netbut: null,
+      detail: json({
+        comp:
+          comps
+            .get(c)
+            ?.split(',')
+            .filter((p) => p !== c) ?? [],
+        scomp: containedIn.get(c) ?? [],
+        var: [],
+      }),
+      mean: json(mean),
+      strokes,
+      kind,
+      s2t2s: other.length ? other.join(',') : null,
+      hsk: levels.get(c) ?? null,
+      yeuthich: 0,
+    };
+  });
+}
+
+const KANGXI_STROKE_STARTS = [1, 7, 30, 61, 95, 118, 147, 167, 176, 187, 195, 201, 205, 209, 211, 212, 214];
+
+function radicalRows(lang: Lang, facts: Map<string, CharFacts>): ContentRow[] {
+  return Array.from({ length: 214 }, (_, i) => {
+    const n = i + 1;
+    const word = String.fromCodePoint(0x2f00 + i).normalize('NFKC');
+    const sonet = KANGXI_STROKE_STARTS.filter((s) => s <= n).length;
+    const f = facts.get(word);
+    const numbered = f?.numbered[0] ?? wordPinyin(word, 'num');
+    const own = sampleMeaning(lang, word);
+    const gloss = f?.meaningsByReading.get(numbered)?.[0] ?? '';
+    const mean = own.length ? own.join('; ') : gloss;
+    const hv = HANVIET[word] ?? null;
+    return {
+      id: n,
+      word,
+      sonet,
+      hanviet: hv,
+      p_hanviet: hv ? plainLetters(hv) : null,
+      pinyin: numberedToMarks(numbered),
+      pinyinnumber: numbered.replace(/u:/g, 'v'),
+      phonetic: numberedToPlain(numbered),
+      mean,
+      p_mean: plainLetters(mean),
+      ex_mean: null,
+    };
+  });
+}
+
+const INITIALS = [
+  'zh',
+  'ch',
+  'sh',
+  'b',
+  'p',
+  'm',
+  'f',
+  'd',
+  't',
+  'n',
+  'l',
+  'g',
+  'k',
+  'h',
+  'j',
+  'q',
+  'x',
+  'r',
+  'z',
+  'c',
+  's',
+  'y',
+  'w',
+];
+const PHATAM_LABELS: S.ByLang = {
+  vi: 'Thanh mẫu|Vận mẫu',
+  en: 'Initial|Final',
+  ja: '声母|韻母',
+  ko: '성모|운모',
+};
+
+function phatamRows(lang: Lang): ContentRow[] {
+  const [initialLabel, finalLabel] = PHATAM_LABELS[lang].split('|');
+  const syllables = PINYIN_SYLLABLES.filter((s) => s !== 'lue' && s !== 'nue');
+  return syllables.map((syllable, i) => {
+    const initial = INITIALS.find((x) => syllable.startsWith(x) && syllable.length > x.length) ?? '';
+    const final = syllable.slice(initial.length).replace(/^v/, 'ü');
+    return {
+      id: i + 1,
+      pinyin: syllable.replace(/v/g, 'ü'),
+      pinyinnumber: `${syllable}1`,
+      info: `${initialLabel}: ${initial || '-'} · ${finalLabel}: ${final}`,
+    };
+  });
+}
+
+/** Builds the file of one language at `path` (replacing any old one). */
+export function buildContentFile(
+  lang: Lang,
+  path: string,
+  password: string,
+  sources: BuildSources,
+): BuildReport {
+  const started = Date.now();
+  const facts = charFacts(sources.cedict);
+  const db = createContentDb(path, password);
+  const rows: Record<string, number> = {};
+  const put = (table: string, list: Iterable<ContentRow>) => {
+    rows[table] = insertRows(db, table, list);
+  };
+  try {
+    // Each example table in the order of its own latin reading; meanings refer to those ids.
+    const exCnla = byPhoneticLength(
+      S.SENTENCES.map((s) => ({ s, phonetic: sentencePinyin(s.zh, 'none') })),
+      (x) => x.phonetic,
+      (x) => x.s.zh,
+    );
+    const exLacn = byPhoneticLength(
+      S.SENTENCES.map((s) => ({
+        s,
+        word: s.mean[lang].replace(/\s+/g, ' '),
+        phonetic: plainLetters(s.mean[lang]),
+      })),
+      (x) => x.phonetic,
+      (x) => x.word,
+    );
+    const exIndex = sentenceIndex(exCnla.map((x) => x.s.zh));
+    put(
+      'tb_ex_cnla',
+      exCnla.map(({ s, phonetic }, i) => ({
+        id: i + 1,
+        word: s.zh,
+        pinyin: sentencePinyin(s.zh, 'symbol'),
+        phonetic,
+        content: s.mean[lang],
+      })),
+    );
+    put(
+      'tb_ex_lacn',
+      exLacn.map(({ s, word, phonetic }, i) => ({
+        id: i + 1,
+        word,
+        pinyin: sentencePinyin(s.zh, 'symbol'),
+        phonetic,
+        content: s.zh,
+      })),
+    );
+
+    const samples = new Map<string, SampleWord>(SAMPLE_WORDS.map((w) => [w.word, w]));
+    let cnla: CnLaSource[];
+    if (lang === 'en') {
+      const primary = new Map<string, CedictEntry | undefined>(
+        SAMPLE_WORDS.map((w) => [w.word, entryFor(sources.cedict, w.word, w.kind === 'pn')]),
+      );
+      cnla = sources.cedict.map((e) => ({
+        word: e.simplified,
+        numbered: e.pinyin,
+        meanings: e.meanings,
+        kind: primary.get(e.simplified) === e ? samples.get(e.simplified)!.kind : null,
+        classifiers: e.classifiers,
+      }));
+    } else {
+      cnla = SAMPLE_WORDS.map((w) => {
+        const e = entryFor(sources.cedict, w.word, w.kind === 'pn');
+        return {
+          word: w.word,
+          numbered: e?.pinyin ?? wordPinyin(w.word, 'num'),
+          meanings: w[lang],
+          kind: w.kind,
+          classifiers: e?.classifiers ?? [],
+        };
+      });
+    }
+    const allWords = [...new Set(cnla.map((c) => c.word))].sort();
+    put('tb_dict_cnla', cnlaRows(cnla, exIndex, allWords));
+    const heads = lang === 'en' ? englishHeadwords(sources.cedict) : sampleHeadwords(lang);
+    put(
+      'tb_dict_lacn',
+      lacnRows(
+        lang,
+        heads,
+        exLacn.map((x) => x.word),
+      ),
+    );
+    put(
+      'tb_convert_tuloai',
+      S.WORD_CLASSES.map((c) => ({ code: c.code, content: c.name[lang] })),
+    );
+
+    const hantu = hantuRows(lang, sources, facts);
+    put('tb_hantu', hantu);
+    const hantuByWord = new Map(hantu.map((h) => [h.word, h]));
+    put(
+      'tb_lientuong',
+      S.MNEMONICS.flatMap((m, i) => {
+        const h = hantuByWord.get(m.word);
+        if (!h) return [];
+        const own = sampleMeaning(lang, m.word);
+        const gloss = facts.get(m.word)?.meaningsByReading.values().next().value?.[0] ?? '';
+        return [
+          {
+            id: i + 1,
+            word: m.word,
+            pinyin: h.pinyin,
+            phonetic: h.phonetic,
+            hanviet: h.hanviet,
+            p_hanviet: h.p_hanviet,
+            pinyinnumber: h.pinyinnumber,
+            lientuong: m.story[lang],
+            mean: own.length ? own.join('; ') : gloss,
+            image_lientuong: `lt_${m.word.codePointAt(0)!.toString(16)}.png`,
+            kind: null,
+            id_tb_hantu: h.id,
+            yeuthich: 0,
+          },
+        ];
+      }),
+    );
+    put(
+      'tb_decomp',
+      S.DECOMPOSITIONS.map(([Word, Comp]) => ({ Word, Comp, HanViet: HANVIET[Word] ?? null })),
+    );
+
+    put('tb_bothu', radicalRows(lang, facts));
+    put(
+      'tb_hoten',
+      S.SURNAMES.map((s, i) => {
+        const e = sources.cedict.find(
+          (x) => x.simplified === s.word && x.meanings.some((m) => /surname/i.test(m)),
+        );
+        const numbered = e?.pinyin ?? wordPinyin(s.word, 'num');
+        return {
+          id: i + 1,
+          word: s.word,
+          pinyin: numberedToMarks(numbered),
+          pinyinnumber: numbered.toLowerCase(),
+          phonetic: numberedToPlain(numbered),
+          name: s.name[lang],
+          p_name: plainLetters(s.name[lang]),
+          mean:
+            sampleMeaning(lang, s.word).join('; ') ||
+            (facts.get(s.word)?.meaningsByReading.values().next().value?.[0] ?? ''),
+        };
+      }),
+    );
+    put(
+      'tb_lientu',
+      S.CONJUNCTIONS.map((c, i) => ({
+        id: i + 1,
+        word: c.word,
+        pinyin: wordPinyin(c.word, 'symbol'),
+        phonetic: wordPinyin(c.word, 'none'),
+        mean: c.mean[lang],
+        p_mean: plainLetters(c.mean[lang]),
+        uses: c.uses[lang],
+        ex_word: c.ex,
+        ex_pinyin: sentencePinyin(c.ex, 'symbol'),
+        ex_mean: c.exMean[lang],
+      })),
+    );
+    put(
+      'tb_luongtu',
+      S.MEASURE_WORDS.map((m, i) => ({
+        id: i + 1,
+        word: m.word,
+        pinyin: wordPinyin(m.word, 'symbol'),
+        phonetic: wordPinyin(m.word, 'none'),
+        uses: m.uses[lang],
+        tr_uses: plainLetters(m.uses[lang]),
+        example: m.example,
+      })),
+    );
+    put('tb_phatam', phatamRows(lang));
+
+    put(
+      'tb_grammar',
+      S.GRAMMAR.map((g, i) => ({
+        id: i + 1,
+        title: g.title[lang],
+        use_for: g.use[lang],
+        contents: `<p>${g.use[lang]}</p>`,
+        examples: `<p>${g.zh}<br>${sentencePinyin(g.zh, 'symbol')}</p>`,
+        level: g.level,
+        keywords: g.keywords,
+        yeuthich: 0,
+      })),
+    );
+    put(
+      'tb_titletailieu',
+      S.DOCUMENTS.map((d, i) => ({
+        id: i + 1,
+        folder: d.folder,
+        title: d.title[lang],
+        chapter_current: null,
+      })),
+    );
+    put(
+      'tb_999bucthu',
+      S.LETTERS.map((l, i) => ({
+        stt: i + 1,
+        word: l.zh,
+        pinyin: sentencePinyin(l.zh, 'symbol'),
+        mean: l.mean[lang],
+      })),
+    );
+    put(
+      'tb_cuocdoiphunu',
+      S.SENTENCES.slice(0, 8).map((s, i) => ({
+        id: i + 1,
+        chapter: i < 4 ? 1 : 2,
+        word: s.zh,
+        pinyin: sentencePinyin(s.zh, 'symbol'),
+        mean: s.mean[lang],
+      })),
+    );
+    put(
+      'tb_301caudamthoai',
+      S.DIALOGUE_TITLES.map((t, i) => ({ id: i + 1, id_301: i + 1, title: t[lang] })),
+    );
+    put(
+      'tb_answer_hsk_old',
+      Array.from({ length: 100 }, (_, i) => ({ id: i + 1 })),
+    );
+    put(
+      'tb_sotay_title',
+      S.RESERVED_NOTEBOOKS.map((n) => ({
+        id: n.id,
+        title: n.title[lang],
+        tr_title: plainLetters(n.title[lang]),
+        index_current: 0,
+      })),
+    );
+    put(
+      'tb_tra_web',
+      S.WEB_BOOKMARKS.map((w, i) => ({
+        id: i + 1,
+        name: w.name,
+        url: w.url,
+        isdefaultopen: i === 0 ? 1 : 0,
+      })),
+    );
+    // The user's own tables start empty.
+    for (const t of [
+      'tb_answer_hsk_new',
+      'tb_sotay_detail',
+      'tb_book_manual_lv1_title',
+      'tb_book_manual_lv2_chapter',
+      'tb_book_manual_lv3_audio',
+      'tb_book_manual_lv3_pdf',
+    ]) {
+      rows[t] = 0;
+    }
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  finishContentDb(db);
+  return { lang, rows, ms: Date.now() - started };
+}

@@ -1,0 +1,53 @@
+// Builds the four content files into content/: `npm run build:content` builds the missing
+// ones, `-- --force` rebuilds all, `-- en` (or vi, ja, ko) picks languages.
+import { existsSync, mkdirSync, renameSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { localDbPassword } from '../local_env.mjs';
+import { buildContentFile, LANGS, type Lang } from './build';
+import { readCedict, strokeSource, type CedictEntry } from './sources';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const CONTENT_DIR = join(ROOT, 'content');
+export const contentFileName = (lang: Lang): string => `mirelo4_${lang}.db`;
+
+function main(argv: string[]): void {
+  const force = argv.includes('--force');
+  const picked = argv.filter((a): a is Lang => (LANGS as readonly string[]).includes(a));
+  const langs = picked.length ? picked : LANGS;
+  const todo = langs.filter((l) => force || !existsSync(join(CONTENT_DIR, contentFileName(l))));
+  if (todo.length === 0) {
+    console.log('build_content: every content file is there (use --force to rebuild)');
+    return;
+  }
+  mkdirSync(CONTENT_DIR, { recursive: true });
+  const password = localDbPassword();
+  const t0 = Date.now();
+  let cedict: CedictEntry[] | null = null;
+  const strokes = strokeSource();
+  for (const lang of todo) {
+    cedict ??= readCedict();
+    const file = join(CONTENT_DIR, contentFileName(lang));
+    // Written beside the target and moved into place, so an interrupted build leaves no half file.
+    const tmp = `${file}.tmp`;
+    const report = buildContentFile(lang, tmp, password, { cedict, strokes });
+    renameSync(tmp, file);
+    const size = statSync(file).size;
+    const main = ['tb_dict_cnla', 'tb_dict_lacn', 'tb_hantu', 'tb_ex_cnla']
+      .map((t) => `${t} ${report.rows[t]}`)
+      .join(', ');
+    console.log(
+      `build_content: ${contentFileName(lang)} ${(size / 1048576).toFixed(1)} MB in ${(report.ms / 1000).toFixed(1)} s (${main})`,
+    );
+  }
+  console.log(`build_content: done in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  try {
+    main(process.argv.slice(2));
+  } catch (e) {
+    console.error(`build_content: failed: ${e instanceof Error ? e.message : String(e)}`);
+    process.exitCode = 1;
+  }
+}
