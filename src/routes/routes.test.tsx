@@ -22,6 +22,7 @@ import { NotificationPermissionScreen } from '@/features/splash/screen/notificat
 import { SplashScreen } from '@/features/splash/screen/splash_screen';
 import { TaiLieuTitleScreen } from '@/features/tailieutitle/screen/tailieu_title_screen';
 import { AppConfig } from '@/core/util/app_config';
+import { ErrorGenneralWidget } from '@/features/utils/widget/error_genneral_widget';
 import { setAudioPlayerFactory, type AudioPlayer } from '@/platform/audio_player';
 import { RouteException, RouteGenerator, kRouteNames } from './routes';
 
@@ -31,7 +32,7 @@ const built = (name: string) => {
   return node as ReactElement<Record<string, unknown>>;
 };
 
-// name -> the screen it builds and the fixed arguments it gets (null: the placeholder page).
+// name -> the screen it builds and the fixed arguments it gets.
 const table: Array<[string, unknown, Record<string, unknown>]> = [
   ['/', SplashScreen, { skip: false }],
   ['/permitNotificationScreen', NotificationPermissionScreen, {}],
@@ -39,7 +40,7 @@ const table: Array<[string, unknown, Record<string, unknown>]> = [
   ['/setting', SettingScreen, {}],
   ['/prepare_download', QuerryUserDownloadScreen, {}],
   ['/download', DownloadScreen, {}],
-  ['/database_error', null, {}],
+  ['/database_error', ErrorGenneralWidget, {}],
   ['/forumScreen', ForumListScreen, {}],
   ['/dictionaryScreen', DictSearchScreen, { word: '' }],
   ['/searchLt', LientuongScreen, {}],
@@ -66,7 +67,7 @@ describe('RouteGenerator', () => {
 
   it.each(table)('%s builds its screen with its fixed arguments', (name, screen, props) => {
     const el = built(name);
-    if (screen) expect(el.type).toBe(screen);
+    expect(el.type).toBe(screen);
     expect(el.props).toMatchObject(props);
   });
 

@@ -21,7 +21,7 @@ import { SotayTitleScreen } from '@/features/sotaytitle/screen/sotay_title_scree
 import { NotificationPermissionScreen } from '@/features/splash/screen/notification_permission_screen';
 import { SplashScreen } from '@/features/splash/screen/splash_screen';
 import { TaiLieuTitleScreen } from '@/features/tailieutitle/screen/tailieu_title_screen';
-import { PlaceholderScreen } from '@/features/utils/widget/placeholder_screen';
+import { ErrorGenneralWidget } from '@/features/utils/widget/error_genneral_widget';
 import { createAudioPlayer } from '@/platform/audio_player';
 import { PageRoute, type RouteSettings } from '@/navigation_service';
 
@@ -42,7 +42,7 @@ const kRouteTable: ReadonlyArray<readonly [string, () => ReactNode]> = [
   ['/setting', () => <SettingScreen />],
   ['/prepare_download', () => <QuerryUserDownloadScreen />],
   ['/download', () => <DownloadScreen />],
-  ['/database_error', () => <PlaceholderScreen titleKey="placeholder.databaseError" />],
+  ['/database_error', () => <ErrorGenneralWidget />],
   ['/forumScreen', () => <ForumListScreen />],
   ['/dictionaryScreen', () => <DictSearchScreen word="" />],
   ['/searchLt', () => <LientuongScreen />],
