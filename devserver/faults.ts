@@ -18,6 +18,8 @@ export const faultSchema = z.object({
   patch: z.record(z.string(), z.unknown()).optional(),
   /** Send the headers and half of the body, then cut the connection. */
   cut: z.boolean().optional(),
+  /** Send a file without Content-Length (chunked), as a compressing server would. */
+  noLength: z.boolean().optional(),
   /** Send file bodies at most this fast, so a progress bar can be watched. */
   bytesPerSecond: z.number().int().min(1).optional(),
   /** How many requests the switch hits before it clears itself; absent: until cleared. */

@@ -76,7 +76,7 @@ export async function sendReply(
     const length = reply.end - reply.start + 1;
     res.writeHead(status, {
       'Content-Type': reply.type,
-      'Content-Length': String(length),
+      ...(f.noLength ? {} : { 'Content-Length': String(length) }),
       'Accept-Ranges': 'bytes',
       ...reply.headers,
     });

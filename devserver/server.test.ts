@@ -187,6 +187,13 @@ describe('content', () => {
     expect(r.status).toBe(status);
   });
 
+  it('sends a file without its length when told to', async () => {
+    await s.setFaults([{ noLength: true, times: 1 }]);
+    const r = await fetch(file());
+    expect(r.headers.get('content-length')).toBeNull();
+    expect((await r.arrayBuffer()).byteLength).toBe(100_000);
+  });
+
   it('refuses a range past the end', async () => {
     const r = await fetch(file(), { headers: { range: 'bytes=200000-' } });
     expect(r.status).toBe(416);
