@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
@@ -9,7 +10,15 @@ import { startEnginePageServer } from '../../tools/engine_page_server.mjs';
 const pagePort = Number(process.env.E2E_PORT ?? 4173) + 1000;
 let server: Awaited<ReturnType<typeof startEnginePageServer>>;
 
+const CONTENT = 'content/mirelo4_en.db';
+
 test.beforeAll(async () => {
+  if (!existsSync(CONTENT)) {
+    // The content builder makes the full English file from the open word lists.
+    test.setTimeout(600_000);
+    const built = spawnSync('npm', ['run', 'build:content'], { stdio: 'inherit' });
+    if (built.status !== 0 || !existsSync(CONTENT)) throw new Error(`could not build ${CONTENT}`);
+  }
   server = await startEnginePageServer(pagePort);
 });
 test.afterAll(async () => {
@@ -24,6 +33,9 @@ type EnginePage = {
   exists(name: string): Promise<boolean>;
   remove(name: string): Promise<void>;
   writeBytes(name: string, bytes: number[]): Promise<void>;
+  initDB(): Promise<boolean>;
+  search(chineseSide: boolean, query: string): Promise<{ word: string; name_table: string }[]>;
+  note(id: number, text: string): Promise<string>;
 };
 declare global {
   interface Window {
@@ -71,4 +83,34 @@ test('the engine keeps a ciphered file in the private file system and opens it o
   expect(rows).toEqual([{ word: '好' }]);
   expect(await page.evaluate(() => window.engine.open('missing.db', 'tiny-key'))).toBeNull();
   expect(await page.evaluate(() => window.engine.exists('missing.db'))).toBe(false);
+});
+
+test('the app opens the full English file with its run-time password and searches it', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openPage(page);
+  const size = statSync(CONTENT).size;
+  const placed = await page.evaluate((url) => window.engine.place('mirelo4_en.db', url), `/${CONTENT}`);
+  expect(placed).toBe(size);
+  const head = await page.evaluate(() => window.engine.head('mirelo4_en.db', 16));
+  expect(Buffer.from(head!).toString('latin1')).not.toBe('SQLite format 3\0');
+
+  expect(await page.evaluate(() => window.engine.open('mirelo4_en.db', 'not the password'))).toBeNull();
+  expect(await page.evaluate(() => window.engine.initDB())).toBe(true);
+
+  const hao = await page.evaluate(() => window.engine.search(true, '好'));
+  expect(hao).toHaveLength(100);
+  expect(hao[0]).toEqual({ word: '好', name_table: 'tb_dict_cnla' });
+  expect(hao.every((h) => h.word.includes('好'))).toBe(true);
+  const lengths = hao.map((h) => [...h.word].length);
+  expect(lengths).toEqual([...lengths].sort((a, b) => a - b));
+
+  expect((await page.evaluate(() => window.engine.search(true, 'ni hao'))).map((h) => h.word)).toContain(
+    '你好',
+  );
+  const good = await page.evaluate(() => window.engine.search(false, 'good'));
+  expect(good[0]).toEqual({ word: 'good', name_table: 'tb_dict_lacn' });
+
+  expect(await page.evaluate(() => window.engine.note(1, 'kept in the private file system'))).toBe(
+    'kept in the private file system',
+  );
 });

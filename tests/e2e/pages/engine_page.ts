@@ -77,6 +77,12 @@ const engine = {
     }
     return out;
   },
+  /** Writes a note through the app and reads the entry back. */
+  async note(id: number, text: string): Promise<string> {
+    const db = new AppDatabase();
+    await db.updateGhiChuDict('tb_dict_cnla', id, text);
+    return (await db.getDetailCnLa(id)).ghichu;
+  },
   exists: (name: string) => dbClient().exists(name),
   remove: (name: string) => dbClient().delete(name),
   writeBytes: (name: string, bytes: number[]) => dbClient().writeFile(name, new Uint8Array(bytes)),
