@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { exposeTestHooks, pushNamed, resetTo, waitForStartUp } from './helpers/app_nav';
 
 // The 22 named routes, in the route table's order.
 const kRoutes = [
@@ -35,38 +36,17 @@ const kAsksOnBack = new Set(['/home']);
 type NavCall = 'pushNamed' | 'pushNamedAndRemoveUntil';
 
 test.beforeEach(async ({ page }) => {
-  // Asks the app to expose its navigator and state holders to the test.
-  await page.addInitScript(() => {
-    window.__mireloTestHooks = true;
-  });
+  await exposeTestHooks(page);
 });
 
-/** Starts the app and waits until the start-up moves are over (the top page stays put). */
 async function boot(page: Page) {
   await page.goto('/');
-  await page.waitForFunction(() => window.__mireloNavigatorKey?.currentState != null);
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const nav = window.__mireloNavigatorKey!.currentState!;
-        const top = () => nav.renderedPages.map((p) => p.id).join(',');
-        const before = top();
-        setTimeout(() => resolve(top() === before), 1500);
-      }),
-    undefined,
-    { timeout: 30_000, polling: 100 },
-  );
+  await waitForStartUp(page);
 }
 
 async function nav(page: Page, call: NavCall, name: string) {
-  await page.evaluate(
-    ([c, n]) => {
-      const navigator = window.__mireloNavigatorKey!.currentState!;
-      if (c === 'pushNamed') void navigator.pushNamed(n);
-      else void navigator.pushNamedAndRemoveUntil(n, () => false);
-    },
-    [call, name] as const,
-  );
+  if (call === 'pushNamed') await pushNamed(page, name);
+  else await resetTo(page, name);
 }
 
 /**
