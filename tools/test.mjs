@@ -1,5 +1,5 @@
 // Runs every check in order and stops at the first that fails:
-// type check, lint, unit tests, production build, browser tests.
+// type check, lint, unit tests, production build, content files, browser tests.
 import { spawnSync } from 'node:child_process';
 import { ensureLocalEnv } from './local_env.mjs';
 
@@ -12,6 +12,8 @@ const steps = [
   ['lint', 'npx', ['eslint', '--cache', '.']],
   ['unit tests', 'npx', ['vitest', 'run']],
   ['build', 'npx', ['vite', 'build']],
+  // The browser tests read the content files that the app downloads; build the missing ones.
+  ['content files', 'npm', ['run', 'build:content']],
   ['browser tests', 'npx', ['playwright', 'test'], { E2E_SKIP_BUILD: '1' }],
 ];
 
