@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createContentDb, insertRows, openContentDb, rebuildFts } from './content_writer';
-import { buildMatch } from './fts';
+import { buildMatch, type FtsTerm } from './fts';
 import { createNodeEngine } from './node_engine';
 import { ftsSync, ftsTableName, schemaStatements, tableDef } from './schema';
 import { fixtureDbBytes, writeFixtureDb } from './test_fixture';
@@ -29,7 +29,7 @@ describe('a companion kept by incremental writes equals one rebuilt from scratch
   const READINGS = ['hao', 'ni hao', 'xue sheng', 'zhong guo', 'mao', 'lu:4'];
   const MEANS = ['good', 'hello', 'student', 'China', 'cat', "don't", null];
   const MEMBERSHIP = ['#3#', '#3#17#', '#17#', '#5#15#', '#', null];
-  const probes = [
+  const probes: FtsTerm[] = [
     ...WORDS.map((w) => ({ text: w, column: 'word' })),
     ...WORDS.map((w) => ({ text: w, prefix: true })),
     ...READINGS.map((r) => ({ text: r, prefix: true, pinyin: true })),

@@ -83,12 +83,18 @@ export function rebuildFts(db: ContentDb, table: string): void {
   const fts = ftsTableName(table);
   const insert = db.prepare(ftsStatements(table).insert);
   const key = def.key ?? 'rowid';
+  // Read in pages by key: the connection cannot write while a statement is still stepping.
+  const page = db.prepare(
+    `SELECT ${key} AS __key, * FROM ${table} WHERE ${key} > ? ORDER BY ${key} LIMIT 1000`,
+  );
   db.transaction(() => {
     db.exec(`DELETE FROM ${fts}`);
-    for (const row of db.prepare(`SELECT ${key} AS __key, * FROM ${table}`).iterate() as Iterable<
-      Record<string, CellValue>
-    >) {
-      insert.run(row.__key, ...ftsValues(table, row));
+    let after = -Infinity;
+    for (;;) {
+      const rows = page.all(after) as Record<string, CellValue>[];
+      if (rows.length === 0) break;
+      for (const row of rows) insert.run(row.__key, ...ftsValues(table, row));
+      after = Number(rows[rows.length - 1].__key);
     }
   })();
 }

@@ -343,6 +343,21 @@ export function ftsStatements(table: string): { insert: string; upsert: string; 
   };
 }
 
+/**
+ * The one statement that brings a companion row in step after a write of its plain row:
+ * `row` is the whole plain row as it now stands, or null when the row was deleted.
+ */
+export function ftsSync(
+  table: string,
+  rowid: number,
+  row: Readonly<Record<string, CellValue>> | null,
+): { sql: string; params: (string | number | null)[] } {
+  const st = ftsStatements(table);
+  return row === null
+    ? { sql: st.delete, params: [rowid] }
+    : { sql: st.upsert, params: [rowid, ...ftsValues(table, row)] };
+}
+
 /** The sort table's values for a row: id, then the lengths of the kept columns. */
 export function sortValues(table: string, row: Readonly<Record<string, CellValue>>): (number | null)[] {
   const def = tableDef(table);
