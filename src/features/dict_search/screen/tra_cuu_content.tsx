@@ -1,0 +1,176 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import CloseIcon from '@mui/icons-material/Close';
+import GestureOutlinedIcon from '@mui/icons-material/GestureOutlined';
+import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
+import MicNoneOutlinedIcon from '@mui/icons-material/MicNoneOutlined';
+import PhotoCameraOutlinedIcon from '@mui/icons-material/PhotoCameraOutlined';
+import SearchIcon from '@mui/icons-material/Search';
+import { useListenable } from '@/core/state/hooks';
+import { TTSHelper } from '@/core/util/tts_helper';
+import { tr } from '@/core/util/tr';
+import { NavByAdsInterstitial } from '@/features/admob/nav_by_ads_interstitial';
+import { FetchSearch } from '@/features/dict_search/bloc/tra_cuu_bloc';
+import { OutlineSearchBar } from '@/features/utils/widget/outline_search_bar';
+import { PlaceholderScreen } from '@/features/utils/widget/placeholder_screen';
+import { TextEditingController } from '@/features/utils/widget/text_editing_controller';
+import { useNavigator } from '@/navigation_service';
+import { TraCuuResultView } from './tra_cuu_result_view';
+import { useTraCuuScope } from './tra_cuu_screen';
+
+export const kDirectionBlue = '#1565C0';
+
+/** Repeats the search in the other direction at once, then saves the new direction. */
+function DirectionButton({ controller }: { controller: TextEditingController }) {
+  const { provider, bloc } = useTraCuuScope();
+  useListenable(provider);
+  const label = tr(
+    provider.typeLookUp ? 'dictSearch.tracuu.typeLookUpDichXuoi' : 'dictSearch.tracuu.typeLookUpDichNguoc',
+  );
+  return (
+    <ButtonBase
+      data-testid="direction-button"
+      aria-label={`${tr('dictSearch.tracuu.switchDirection')}: ${label}`}
+      onClick={() => {
+        const next = !provider.typeLookUp;
+        bloc.add(new FetchSearch(controller.text, next, provider.autoSegmentSentence));
+        void provider.changeTypeLookUp(next);
+      }}
+      sx={{ height: 48, px: '10px', flexShrink: 0, borderRadius: '6px', backgroundColor: kDirectionBlue }}
+    >
+      <Typography variant="h5" component="span" sx={{ color: '#FFFFFF', whiteSpace: 'nowrap' }}>
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+type Sheet = 'speech' | 'ink' | null;
+
+interface InputSheetProps {
+  sheet: Sheet;
+  onClose: () => void;
+  /** What the speech sheet calls with the heard text. */
+  doSearchSpeechCallback: (text: string) => void;
+  /** What the handwriting sheet calls with a candidate (append) or the empty text (clear all). */
+  doSearchInkCallback: (append: boolean, text: string) => void;
+}
+
+/** Stands in for the speech and handwriting sheets until those input methods land. */
+function InputSheet({ sheet, onClose }: InputSheetProps) {
+  const titleKey = sheet === 'ink' ? 'dictSearch.tracuu.btnHandwriting' : 'dictSearch.tracuu.btnSpeech';
+  return (
+    <Drawer anchor="bottom" open={sheet !== null} onClose={onClose}>
+      <Box data-testid="input-sheet" sx={{ p: 2, pb: 4, textAlign: 'center', position: 'relative' }}>
+        <IconButton
+          aria-label={tr('placeholder.back')}
+          onClick={onClose}
+          sx={{ position: 'absolute', right: 4, top: 4 }}
+        >
+          <CloseIcon />
+        </IconButton>
+        <Typography variant="h5" sx={{ mt: 1 }}>
+          {tr(titleKey)}
+        </Typography>
+        <Typography variant="body1" color="text.secondary" sx={{ mt: 1 }}>
+          {tr('placeholder.comingSoon')}
+        </Typography>
+      </Box>
+    </Drawer>
+  );
+}
+
+/** The look-up tab's body: direction and box, input bar, and the controller's result. */
+export function TraCuuContent({ word }: { word: string }) {
+  const { provider, bloc } = useTraCuuScope();
+  const nav = useNavigator();
+  const [controller] = useState(() => new TextEditingController(word));
+  const [tts] = useState(() => TTSHelper());
+  const [sheet, setSheet] = useState<Sheet>(null);
+
+  // The direction and segmentation are read when the event is sent, not subscribed to.
+  const search = (text: string) =>
+    bloc.add(new FetchSearch(text, provider.typeLookUp, provider.autoSegmentSentence));
+
+  // Handed to the speech sheet: the heard text replaces the box and is searched at once.
+  const doSearchSpeechCallback = (text: string) => {
+    controller.text = text;
+    search(text);
+  };
+  // Handed to the handwriting sheet: a candidate is appended, clear-all replaces.
+  const doSearchInkCallback = (append: boolean, text: string) => {
+    controller.text = append ? controller.text + text : text;
+    search(controller.text);
+  };
+
+  const openPlaceholder = (titleKey: string) =>
+    void NavByAdsInterstitial.pushRightToLeftByWidget(nav, <PlaceholderScreen titleKey={titleKey} />);
+
+  const inputs = [
+    {
+      key: 'dictSearch.tracuu.btnCamera',
+      icon: <PhotoCameraOutlinedIcon />,
+      tap: () => openPlaceholder('dictSearch.tracuu.btnCamera'),
+    },
+    {
+      key: 'dictSearch.tracuu.btnGallery',
+      icon: <ImageOutlinedIcon />,
+      tap: () => openPlaceholder('dictSearch.tracuu.btnGallery'),
+    },
+    { key: 'dictSearch.tracuu.btnSpeech', icon: <MicNoneOutlinedIcon />, tap: () => setSheet('speech') },
+    {
+      key: 'dictSearch.tracuu.btnHandwriting',
+      icon: <GestureOutlinedIcon />,
+      tap: () => {
+        // No event: the old result stays until a character comes back.
+        controller.text = '';
+        setSheet('ink');
+      },
+    },
+  ];
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', columnGap: '5px', pl: '5px', pt: '5px', pr: '5px' }}>
+        <DirectionButton controller={controller} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <OutlineSearchBar
+            controller={controller}
+            keyboardType="text"
+            inputAction="search"
+            buttonIcon={<SearchIcon />}
+            borderRadius={6}
+            outerPadding={0}
+            hintText={tr('settings.boxsearch.hintboxsearch')}
+            textStyle="h6"
+            debounceMilliseconds={500}
+            onTyping={search}
+            onClear={() => search('')}
+          />
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', px: '5px' }}>
+        {inputs.map((b) => (
+          <IconButton key={b.key} aria-label={tr(b.key)} onClick={b.tap} sx={{ color: 'primary.main' }}>
+            {b.icon}
+          </IconButton>
+        ))}
+      </Box>
+      <Divider />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <TraCuuResultView controller={controller} tts={tts} />
+      </Box>
+      <InputSheet
+        sheet={sheet}
+        onClose={() => setSheet(null)}
+        doSearchSpeechCallback={doSearchSpeechCallback}
+        doSearchInkCallback={doSearchInkCallback}
+      />
+    </Box>
+  );
+}

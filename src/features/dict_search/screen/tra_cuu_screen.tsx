@@ -1,0 +1,63 @@
+import { createContext, useContext, useEffect, useState } from 'react';
+import { useBloc } from '@/core/state/hooks';
+import { AppConfig } from '@/core/util/app_config';
+import {
+  FetchSearch,
+  TraCuuBloc,
+  type TraCuuEvent,
+  type TraCuuState,
+} from '@/features/dict_search/bloc/tra_cuu_bloc';
+import { TypeLookUpProvider } from '@/features/dict_search/provider/type_look_up_provider';
+import { LoadingWidget } from '@/features/utils/widget/loading_widget';
+import { getConnectivity, isOnline } from '@/platform/connectivity';
+import { TraCuuContent } from './tra_cuu_content';
+
+interface TraCuuScope {
+  provider: TypeLookUpProvider;
+  bloc: TraCuuBloc;
+}
+
+const TraCuuContext = createContext<TraCuuScope | null>(null);
+
+/** The look-up tab's direction holder and search controller. */
+export function useTraCuuScope(): TraCuuScope {
+  const scope = useContext(TraCuuContext);
+  if (!scope) throw new Error('look-up tab state used outside the look-up tab');
+  return scope;
+}
+
+function TraCuuScope(props: { start: { typeLookUp: boolean; autoSegmentSentence: boolean }; word: string }) {
+  const { start, word } = props;
+  const [provider] = useState(() => new TypeLookUpProvider(start.typeLookUp, start.autoSegmentSentence));
+  const [bloc] = useBloc<TraCuuEvent, TraCuuState, TraCuuBloc>(() => {
+    const b = new TraCuuBloc();
+    b.add(new FetchSearch(word, start.typeLookUp, start.autoSegmentSentence));
+    return b;
+  });
+  return (
+    <TraCuuContext.Provider value={{ provider, bloc }}>
+      <TraCuuContent word={word} />
+    </TraCuuContext.Provider>
+  );
+}
+
+/** The look-up tab: reads the saved direction and the connection once, then shows the tab body. */
+export function TraCuuScreen({ word }: { word: string }) {
+  const [start, setStart] = useState<{ typeLookUp: boolean; autoSegmentSentence: boolean } | null>(null);
+  // On mount only: the tab keeps its state while other tabs are shown.
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      const typeLookUp = await AppConfig.instance.getTypeLookUp().catch(() => true);
+      const online = await getConnectivity()
+        .checkConnectivity()
+        .then(isOnline, () => false);
+      if (alive) setStart({ typeLookUp, autoSegmentSentence: online });
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+  if (!start) return <LoadingWidget />;
+  return <TraCuuScope start={start} word={word} />;
+}
