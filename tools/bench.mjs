@@ -129,6 +129,15 @@ async function main() {
       );
       appTimes.push(all.slice(WARM_UP));
     }
+    // The fixed cost of one trip to the worker and back, without any file access.
+    const trip = median(
+      (
+        await page.evaluate(({ handle, n }) => window.engine.time(handle, 'SELECT 1', [], n), {
+          handle: opened.handle,
+          n: WARM_UP + RUNS,
+        })
+      ).slice(WARM_UP),
+    );
     const native = nativeTimes(password, statements);
 
     console.log(`\nWord search on ${FILE} (${(size / 1e6).toFixed(1)} MB), median of ${RUNS} warm runs`);
@@ -149,7 +158,10 @@ async function main() {
     const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
     for (const r of rows) console.log(r.map((cell, c) => cell.padEnd(widths[c])).join('  '));
     console.log(
-      `\ngoal: under ${GOAL_MS} ms in Chromium (slowest ${ms(worst)}: ${worst < GOAL_MS ? 'met' : 'missed'}),` +
+      `\none trip to the worker and back (SELECT 1): ${ms(trip)}, included in every Chromium figure`,
+    );
+    console.log(
+      `goal: under ${GOAL_MS} ms in Chromium (slowest ${ms(worst)}: ${worst < GOAL_MS ? 'met' : 'missed'}),` +
         ` within 2x of native (largest ratio ${worstRatio.toFixed(2)}x: ${worstRatio <= 2 ? 'met' : 'missed'})`,
     );
   } finally {

@@ -17,7 +17,11 @@ interface OpenFile {
   db: number;
   name: string;
   password: string;
+  // Prepared statements by SQL text: the app runs the same few statements again and again.
+  statements: Map<string, number>;
 }
+
+const STATEMENT_CACHE = 64;
 
 // The directory inside the store that the VFS sees; paths are "/db/<name>".
 export const DB_DIR = 'db';
@@ -134,7 +138,7 @@ export class EngineCore {
       return false;
     }
     const handle = this.nextHandle++;
-    this.files.set(handle, { db, name, password });
+    this.files.set(handle, { db, name, password, statements: new Map() });
     this.byName.set(name, handle);
     return handle;
   }
@@ -144,21 +148,47 @@ export class EngineCore {
     if (!file) return;
     this.files.delete(handle);
     this.byName.delete(file.name);
+    for (const stmt of file.statements.values()) await this.sqlite3.finalize(stmt);
     await this.sqlite3.close(file.db);
   }
 
-  private connection(handle: number): number {
+  private connection(handle: number): OpenFile {
     const file = this.files.get(handle);
     if (!file) throw new Error('database connection is closed');
-    return file.db;
+    return file;
+  }
+
+  private async prepare(file: OpenFile, sql: string): Promise<number> {
+    const cached = file.statements.get(sql);
+    if (cached !== undefined) {
+      await this.sqlite3.reset(cached);
+      this.sqlite3.clear_bindings(cached);
+      return cached;
+    }
+    let stmt = 0;
+    for await (const s of this.sqlite3.statements(file.db, sql, { unscoped: true })) {
+      if (stmt) {
+        await this.sqlite3.finalize(s);
+        await this.sqlite3.finalize(stmt);
+        throw new Error('one statement per call');
+      }
+      stmt = s;
+    }
+    if (!stmt) throw new Error('no statement to run');
+    if (file.statements.size >= STATEMENT_CACHE) {
+      const [oldSql, oldStmt] = file.statements.entries().next().value!;
+      file.statements.delete(oldSql);
+      await this.sqlite3.finalize(oldStmt);
+    }
+    file.statements.set(sql, stmt);
+    return stmt;
   }
 
   private async query(handle: number, sql: string, params: SqlParams): Promise<Row[]> {
-    const db = this.connection(handle);
+    const file = this.connection(handle);
+    const stmt = await this.prepare(file, sql);
     const rows: Row[] = [];
-    let statements = 0;
-    for await (const stmt of this.sqlite3.statements(db, sql)) {
-      if (++statements > 1) throw new Error('one statement per call');
+    try {
       if (params.length) this.sqlite3.bind_collection(stmt, params as SQLiteCompatibleType[]);
       const columns = this.sqlite3.column_names(stmt);
       while ((await this.sqlite3.step(stmt)) === SQLite.SQLITE_ROW) {
@@ -167,12 +197,16 @@ export class EngineCore {
         for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i] as Row[string];
         rows.push(row);
       }
+    } finally {
+      // Ends the statement's read, so no lock or snapshot outlives the call; a failed step
+      // has already raised its own error.
+      await this.sqlite3.reset(stmt).catch(() => undefined);
     }
     return rows;
   }
 
   private async run(handle: number, sql: string, params: SqlParams): Promise<RunResult> {
-    const db = this.connection(handle);
+    const { db } = this.connection(handle);
     await this.query(handle, sql, params);
     const [[rowid]] = await this.rows(db, 'SELECT last_insert_rowid()');
     return { changes: this.sqlite3.changes(db), lastInsertRowid: Number(rowid) };
