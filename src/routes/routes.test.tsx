@@ -21,6 +21,7 @@ import { SotayTitleScreen } from '@/features/sotaytitle/screen/sotay_title_scree
 import { NotificationPermissionScreen } from '@/features/splash/screen/notification_permission_screen';
 import { SplashScreen } from '@/features/splash/screen/splash_screen';
 import { TaiLieuTitleScreen } from '@/features/tailieutitle/screen/tailieu_title_screen';
+import { AppDatabase } from '@/core/database/app_database';
 import { AppConfig } from '@/core/util/app_config';
 import { ErrorGenneralWidget } from '@/features/utils/widget/error_genneral_widget';
 import { setAudioPlayerFactory, type AudioPlayer } from '@/platform/audio_player';
@@ -48,9 +49,9 @@ const table: Array<[string, unknown, Record<string, unknown>]> = [
   ['/sotayTitleScreen', SotayTitleScreen, {}],
   ['/hsktitleScreen', HSKTitleScreen, {}],
   ['/tailieutitleScreen', TaiLieuTitleScreen, {}],
-  ['/manualBookScreen', BookManualScreen, {}],
+  ['/manualBookScreen', BookManualScreen, { appDatabase: new AppDatabase() }],
   ['/grammarScreen', GrammarListViewScreen, { appConfig: AppConfig.instance }],
-  ['/phatamScreen', PhatAmScreen, {}],
+  ['/phatamScreen', PhatAmScreen, { appDatabase: new AppDatabase() }],
   ['/quytacvietScreen', WritingScreen, {}],
   ['/readNewsScreen', ReadNewsScreen, {}],
   ['/sentenceAnalyzerScreen', SentenceAnalyzerScreen, {}],

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppDatabase } from '@/core/database/app_database';
 import { AppConfig } from '@/core/util/app_config';
 import { ConverterScreen } from '@/features/converter/screen/converter_screen';
 import { DictSearchScreen } from '@/features/dict_search/screen/dict_search_screen';
@@ -34,7 +35,8 @@ export class RouteException extends Error {
 }
 
 // In the order the names are compared. Each builder runs when the navigator mounts the page, so
-// every move makes a fresh screen (and "/phatamScreen" a fresh player).
+// every move makes a fresh screen (and "/phatamScreen" a fresh player). `new AppDatabase()` and
+// `AppConfig.instance` are the process-wide single instances.
 const kRouteTable: ReadonlyArray<readonly [string, () => ReactNode]> = [
   ['/', () => <SplashScreen skip={false} />],
   ['/permitNotificationScreen', () => <NotificationPermissionScreen />],
@@ -50,9 +52,9 @@ const kRouteTable: ReadonlyArray<readonly [string, () => ReactNode]> = [
   ['/sotayTitleScreen', () => <SotayTitleScreen />],
   ['/hsktitleScreen', () => <HSKTitleScreen />],
   ['/tailieutitleScreen', () => <TaiLieuTitleScreen />],
-  ['/manualBookScreen', () => <BookManualScreen />],
+  ['/manualBookScreen', () => <BookManualScreen appDatabase={new AppDatabase()} />],
   ['/grammarScreen', () => <GrammarListViewScreen appConfig={AppConfig.instance} />],
-  ['/phatamScreen', () => <PhatAmScreen player={createAudioPlayer()} />],
+  ['/phatamScreen', () => <PhatAmScreen player={createAudioPlayer()} appDatabase={new AppDatabase()} />],
   ['/quytacvietScreen', () => <WritingScreen />],
   ['/readNewsScreen', () => <ReadNewsScreen />],
   ['/sentenceAnalyzerScreen', () => <SentenceAnalyzerScreen />],
