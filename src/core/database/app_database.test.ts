@@ -163,6 +163,23 @@ describe('the file and the shared connection', () => {
     }
   });
 
+  it('opens the file of the language in force at the next initDB', async () => {
+    await engine.client.writeFile(
+      'mirelo4_vi.db',
+      fixtureDbBytes(KEY, { tb_dict_cnla: [{ id: 1, word: '越' }] }),
+    );
+    expect(await db.initDB()).toBe(true);
+    setTranslationsForTest('vi', { database: { name_db: 'mirelo4_vi.db' } });
+    try {
+      expect(await db.initDB()).toBe(true);
+      expect(words(await db.searchTraTuDictionary(true, '越'))).toEqual(['越']);
+      expect(await db.searchTraTuDictionary(true, '你')).toEqual([]);
+    } finally {
+      setTranslationsForTest('en', { database: { name_db: FILE } });
+      await engine.client.delete('mirelo4_vi.db');
+    }
+  });
+
   it('drops the shared connection when its file is replaced by a download', async () => {
     expect(await db.initDB()).toBe(true);
     await db.writeDatabaseFile(
