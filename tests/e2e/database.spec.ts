@@ -6,8 +6,9 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
 import { startEnginePageServer } from '../../tools/engine_page_server.mjs';
 
-// The engine page runs on the dev server beside the app's own test server.
-const pagePort = Number(process.env.E2E_PORT ?? 4173) + 1000;
+// The engine page runs on a dev server beside the app's own test server (app port + 2000,
+// clear of the dev server's 5173 and the stand-in's + 4000).
+const pagePort = Number(process.env.E2E_ENGINE_PORT ?? Number(process.env.E2E_PORT ?? 4173) + 2000);
 let server: Awaited<ReturnType<typeof startEnginePageServer>>;
 
 const CONTENT = 'content/mirelo4_en.db';
