@@ -57,7 +57,9 @@ export function insertRows(db: ContentDb, table: string, rows: Iterable<ContentR
   );
   const fts = def.fts ? db.prepare(ftsStatements(table).insert) : null;
   const sort = def.sortLengths
-    ? db.prepare(`INSERT INTO ${sortTableName(table)} VALUES (?${', ?'.repeat(def.sortLengths.length)})`)
+    ? db.prepare(
+        `INSERT INTO ${sortTableName(table)} VALUES (?${', ?'.repeat(def.sortLengths.length + (def.sortCopies?.length ?? 0))})`,
+      )
     : null;
   let count = 0;
   db.transaction(() => {

@@ -33,6 +33,8 @@ export interface TableDef {
   readonly fts?: FtsDef;
   /** Columns whose LENGTH the `<table>_sort` table keeps (as `len_<column>`). */
   readonly sortLengths?: readonly string[];
+  /** Columns the `<table>_sort` table keeps as they are (after the lengths). */
+  readonly sortCopies?: readonly string[];
   /** Extra lookup indexes (column lists). */
   readonly indexes?: readonly (readonly string[])[];
 }
@@ -110,13 +112,17 @@ export const TABLES: readonly TableDef[] = [
       I('id'),
       ...texts('word', 'pinyin', 'phonetic', 'hanviet', 'p_hanviet', 'pinyinnumber'),
       I('count'),
-      ...texts('lucthu', 'netbut', 'detail', 'mean', 'strokes'),
+      ...texts('lucthu', 'netbut', 'detail', 'mean'),
       ...texts('chuwenzi', 'jiaguwen', 'jinwen', 'kai', 'qinwenzi', 'xiaozhuan'),
       ...texts('kind', 's2t2s', 'hsk'),
       I('yeuthich'),
       T('ghichu'),
+      // Last: a few kilobytes per row, so reading the columns before it stays on the row's page.
+      T('strokes'),
     ],
     fts: fts('word', 'pinyin', 'phonetic', 'hanviet', 'p_hanviet', 'pinyinnumber', 'mean'),
+    sortLengths: ['phonetic', 'p_hanviet'],
+    sortCopies: ['hsk'],
   },
   {
     name: 'tb_lientuong',
@@ -282,7 +288,8 @@ export function schemaStatements(): string[] {
       );
     }
     if (t.sortLengths) {
-      const cols = t.sortLengths.map((c) => `len_${c} INTEGER`).join(', ');
+      const copies = (t.sortCopies ?? []).map((c) => `, ${c} ${t.columns.find((x) => x.name === c)!.type}`);
+      const cols = t.sortLengths.map((c) => `len_${c} INTEGER`).join(', ') + copies.join('');
       out.push(`CREATE TABLE ${sortTableName(t.name)} (id INTEGER PRIMARY KEY, ${cols})`);
     }
   }
@@ -359,15 +366,27 @@ export function ftsSync(
 }
 
 /** The sort table's values for a row: id, then the lengths of the kept columns. */
-export function sortValues(table: string, row: Readonly<Record<string, CellValue>>): (number | null)[] {
+export function sortValues(
+  table: string,
+  row: Readonly<Record<string, CellValue>>,
+): (string | number | null)[] {
   const def = tableDef(table);
   if (!def.sortLengths || !def.key) throw new Error(`${table} has no sort table`);
   const id = row[def.key];
+  const copy = (v: CellValue | undefined) =>
+    v === null || v === undefined
+      ? null
+      : typeof v === 'bigint'
+        ? Number(v)
+        : v instanceof Uint8Array
+          ? null
+          : v;
   return [
     id === null || id === undefined ? null : Number(id),
     ...def.sortLengths.map((c) => {
       const v = row[c];
       return v === null || v === undefined ? null : [...String(v)].length;
     }),
+    ...(def.sortCopies ?? []).map((c) => copy(row[c])),
   ];
 }
