@@ -3,9 +3,24 @@
 // Every table has exactly the columns the app reads. The seven searchable tables are plain
 // tables (display text as stored) with a contentless full-text companion `<table>_fts` whose
 // rowid is the row's `id` (or `rowid` for `tb_sotay_detail`) and whose columns hold the index
-// text of the searched columns (see fts.ts). The four dictionary tables also get a narrow
-// `<table>_sort` table of text lengths, so "shortest first" sorts small rows instead of
-// reading one wide row per match.
+// text of the searched columns (see fts.ts). The dictionary tables and `tb_hantu` also get a
+// narrow `<table>_sort` table (`id`, `len_<column>`..., copied columns), so "shortest first"
+// sorts small rows instead of reading one wide row per match.
+//
+// How the files are queried:
+// - A match binds `buildMatch(...)` as the only parameter of `<table>_fts MATCH ?` (a column
+//   filter is part of the expression: `{ column: 'word' }`), and joins the plain table on
+//   `t.id = f.rowid` (`t.rowid = f.rowid` for `tb_sotay_detail`).
+// - The ids of `tb_dict_cnla`, `tb_dict_lacn`, `tb_ex_cnla` and `tb_ex_lacn` ascend with
+//   LENGTH(phonetic): `ORDER BY f.rowid LIMIT n` is the "shortest reading first" order and stops
+//   after n rows. Any other length order goes through the sort table, e.g.
+//   `SELECT t.* FROM (SELECT f.rowid AS rid, s.len_word AS k FROM tb_dict_cnla_fts f
+//    JOIN tb_dict_cnla_sort s ON s.id = f.rowid WHERE tb_dict_cnla_fts MATCH ? ORDER BY k
+//    LIMIT 100) x JOIN tb_dict_cnla t ON t.id = x.rid ORDER BY x.k`.
+// - The meaning column (`content`) of `tb_dict_cnla` and `tb_ex_cnla` is not indexed: meanings
+//   are searched from the meaning side.
+// - A write of a searched column runs `ftsSync(table, rowid, rowAfterWrite)` in the same
+//   transaction (a deleted row passes null). Never VACUUM `tb_sotay_detail` (rowid table).
 import { toIndexText } from './fts';
 
 export type ColumnType = 'INTEGER' | 'TEXT';
