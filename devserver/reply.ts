@@ -58,6 +58,18 @@ function damageChunk(chunk: Buffer, offset: number): Buffer {
   return out;
 }
 
+function drainOrClose(res: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      res.off('drain', done);
+      res.off('close', done);
+      resolve();
+    };
+    res.on('drain', done);
+    res.on('close', done);
+  });
+}
+
 export async function sendReply(
   res: ServerResponse,
   reply: Reply,
@@ -96,7 +108,7 @@ export async function sendReply(
         if (f.damage) chunk = damageChunk(chunk, reply.start + sent);
         if (f.bytesPerSecond) await sleep((chunk.length / f.bytesPerSecond) * 1000);
         // A client that goes away mid-wait sends no drain: stop on close too.
-        if (!res.write(chunk)) await new Promise((r) => (res.once('drain', r), res.once('close', r)));
+        if (!res.write(chunk)) await drainOrClose(res);
         sent += chunk.length;
         if (sent >= limit) break;
       }
