@@ -1,4 +1,5 @@
 import {
+  Suspense,
   createContext,
   isValidElement,
   useContext,
@@ -404,7 +405,8 @@ const kKeyframes = `
 function PageBody({ route }: { route: PageRoute<unknown> }) {
   // Built once per mount: the same element on every render, so covered pages are not redrawn.
   const [content] = useState(() => route.builder());
-  return <>{content}</>;
+  // A screen whose code is still loading shows a blank page of the page colour meanwhile.
+  return <Suspense fallback={<div style={{ flex: 1, background: '#fff' }} />}>{content}</Suspense>;
 }
 
 function PageSlot({ navigator, page }: { navigator: NavigationService; page: RenderedPage }) {

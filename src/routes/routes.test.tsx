@@ -25,7 +25,7 @@ import { AppDatabase } from '@/core/database/app_database';
 import { AppConfig } from '@/core/util/app_config';
 import { ErrorGenneralWidget } from '@/features/utils/widget/error_genneral_widget';
 import { setAudioPlayerFactory, type AudioPlayer } from '@/platform/audio_player';
-import { RouteException, RouteGenerator, kRouteNames } from './routes';
+import { RouteException, RouteGenerator, kRouteNames, type LazyScreen } from './routes';
 
 const built = (name: string) => {
   const node = RouteGenerator.generateRoute({ name }).builder();
@@ -66,9 +66,10 @@ describe('RouteGenerator', () => {
     expect(kRouteNames).toEqual(table.map(([name]) => name));
   });
 
-  it.each(table)('%s builds its screen with its fixed arguments', (name, screen, props) => {
+  it.each(table)('%s builds its screen with its fixed arguments', async (name, screen, props) => {
     const el = built(name);
-    expect(el.type).toBe(screen);
+    const type = el.type as Partial<LazyScreen<unknown>>;
+    expect(type.load ? await type.load() : type).toBe(screen);
     expect(el.props).toMatchObject(props);
   });
 

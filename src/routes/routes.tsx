@@ -1,30 +1,84 @@
-import type { ReactNode } from 'react';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 import { AppDatabase } from '@/core/database/app_database';
 import { AppConfig } from '@/core/util/app_config';
-import { ConverterScreen } from '@/features/converter/screen/converter_screen';
-import { DictSearchScreen } from '@/features/dict_search/screen/dict_search_screen';
-import { DownloadScreen } from '@/features/download/screen/download_screen';
-import { QuerryUserDownloadScreen } from '@/features/download/screen/querry_user_download_screen';
-import { ForumListScreen } from '@/features/forum_list/screen/forum_list_screen';
-import { GrammarListViewScreen } from '@/features/grammar/screen/grammar_list_view_screen';
-import { GrammarAiScreen } from '@/features/grammar_ai/screen/grammar_ai_screen';
-import { SearchHanTuScreen } from '@/features/hantusearch/screen/search_hantu_screen';
-import { HomeScreen } from '@/features/home/screen/home_screen';
-import { HSKTitleScreen } from '@/features/hsktitle/screen/hsk_title_screen';
-import { LientuongScreen } from '@/features/lientuong/screen/lientuong_screen';
-import { BookManualScreen } from '@/features/manualbook/screen/book_manual_screen';
-import { PhatAmScreen } from '@/features/quytacphatam/screen/phatam_screen';
-import { WritingScreen } from '@/features/quytacviet/screen/writing_screen';
-import { ReadNewsScreen } from '@/features/read_news/screen/read_news_screen';
-import { SentenceAnalyzerScreen } from '@/features/sentence_analyzer/screen/sentence_analyzer_screen';
-import { SettingScreen } from '@/features/setting/screen/setting_screen';
-import { SotayTitleScreen } from '@/features/sotaytitle/screen/sotay_title_screen';
-import { NotificationPermissionScreen } from '@/features/splash/screen/notification_permission_screen';
 import { SplashScreen } from '@/features/splash/screen/splash_screen';
-import { TaiLieuTitleScreen } from '@/features/tailieutitle/screen/tailieu_title_screen';
 import { ErrorGenneralWidget } from '@/features/utils/widget/error_genneral_widget';
 import { createAudioPlayer } from '@/platform/audio_player';
 import { PageRoute, type RouteSettings } from '@/navigation_service';
+
+/** A screen whose code is fetched the first time its page is built; `load` gives the screen itself. */
+export type LazyScreen<P> = ComponentType<P> & { load: () => Promise<ComponentType<P>> };
+
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  return Object.assign(
+    lazy(() => load().then((screen) => ({ default: screen }))),
+    { load },
+  ) as unknown as LazyScreen<P>;
+}
+
+// Only the first page's code is in the start bundle; every other screen loads with its first move.
+const ConverterScreen = lazyScreen(() =>
+  import('@/features/converter/screen/converter_screen').then((m) => m.ConverterScreen),
+);
+const DictSearchScreen = lazyScreen(() =>
+  import('@/features/dict_search/screen/dict_search_screen').then((m) => m.DictSearchScreen),
+);
+const DownloadScreen = lazyScreen(() =>
+  import('@/features/download/screen/download_screen').then((m) => m.DownloadScreen),
+);
+const QuerryUserDownloadScreen = lazyScreen(() =>
+  import('@/features/download/screen/querry_user_download_screen').then((m) => m.QuerryUserDownloadScreen),
+);
+const ForumListScreen = lazyScreen(() =>
+  import('@/features/forum_list/screen/forum_list_screen').then((m) => m.ForumListScreen),
+);
+const GrammarListViewScreen = lazyScreen(() =>
+  import('@/features/grammar/screen/grammar_list_view_screen').then((m) => m.GrammarListViewScreen),
+);
+const GrammarAiScreen = lazyScreen(() =>
+  import('@/features/grammar_ai/screen/grammar_ai_screen').then((m) => m.GrammarAiScreen),
+);
+const SearchHanTuScreen = lazyScreen(() =>
+  import('@/features/hantusearch/screen/search_hantu_screen').then((m) => m.SearchHanTuScreen),
+);
+const HomeScreen = lazyScreen(() => import('@/features/home/screen/home_screen').then((m) => m.HomeScreen));
+const HSKTitleScreen = lazyScreen(() =>
+  import('@/features/hsktitle/screen/hsk_title_screen').then((m) => m.HSKTitleScreen),
+);
+const LientuongScreen = lazyScreen(() =>
+  import('@/features/lientuong/screen/lientuong_screen').then((m) => m.LientuongScreen),
+);
+const BookManualScreen = lazyScreen(() =>
+  import('@/features/manualbook/screen/book_manual_screen').then((m) => m.BookManualScreen),
+);
+const PhatAmScreen = lazyScreen(() =>
+  import('@/features/quytacphatam/screen/phatam_screen').then((m) => m.PhatAmScreen),
+);
+const WritingScreen = lazyScreen(() =>
+  import('@/features/quytacviet/screen/writing_screen').then((m) => m.WritingScreen),
+);
+const ReadNewsScreen = lazyScreen(() =>
+  import('@/features/read_news/screen/read_news_screen').then((m) => m.ReadNewsScreen),
+);
+const SentenceAnalyzerScreen = lazyScreen(() =>
+  import('@/features/sentence_analyzer/screen/sentence_analyzer_screen').then(
+    (m) => m.SentenceAnalyzerScreen,
+  ),
+);
+const SettingScreen = lazyScreen(() =>
+  import('@/features/setting/screen/setting_screen').then((m) => m.SettingScreen),
+);
+const SotayTitleScreen = lazyScreen(() =>
+  import('@/features/sotaytitle/screen/sotay_title_screen').then((m) => m.SotayTitleScreen),
+);
+const NotificationPermissionScreen = lazyScreen(() =>
+  import('@/features/splash/screen/notification_permission_screen').then(
+    (m) => m.NotificationPermissionScreen,
+  ),
+);
+const TaiLieuTitleScreen = lazyScreen(() =>
+  import('@/features/tailieutitle/screen/tailieu_title_screen').then((m) => m.TaiLieuTitleScreen),
+);
 
 /** Raised for a route name that is not in the table. */
 export class RouteException extends Error {
