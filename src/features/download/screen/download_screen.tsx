@@ -91,12 +91,8 @@ export function DownloadingWidget({ percent }: { percent: PercentBloc }) {
           variant="determinate"
           value={Math.max(0, Math.min(100, p))}
           aria-label={tr('downloadscreen.msgDownloading')}
-          sx={{
-            height: '100%',
-            borderRadius: '14px',
-            bgcolor: '#B3D7F5',
-            '& .MuiLinearProgress-bar': { borderRadius: '14px' },
-          }}
+          // The rounded track clips the bar, so a small fill stays a clean sliver.
+          sx={{ height: '100%', bgcolor: '#9CC9EE' }}
         />
         <Typography
           data-testid="download-percent"

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 const bob = keyframes`0%, 100% { transform: translateY(0); } 50% { transform: translateY(-6px); }`;
 const drop = keyframes`0% { transform: translateY(-22px); opacity: 0; } 30% { opacity: 1; } 80% { opacity: 1; } 100% { transform: translateY(26px); opacity: 0; }`;
 const fill = keyframes`0% { transform: scaleX(0); } 90%, 100% { transform: scaleX(1); }`;
-const draw = keyframes`0% { stroke-dashoffset: 60; } 60%, 100% { stroke-dashoffset: 0; }`;
+const draw = keyframes`0% { stroke-dashoffset: 80; } 60%, 100% { stroke-dashoffset: 0; }`;
 const pulse = keyframes`0%, 100% { transform: scale(1); } 50% { transform: scale(1.06); }`;
 const tick = keyframes`from { transform: rotate(0); } to { transform: rotate(360deg); }`;
 const blink = keyframes`0%, 100% { opacity: 1; } 50% { opacity: .25; }`;
@@ -134,7 +134,7 @@ export function DownloadDoneArt() {
           strokeWidth="12"
           strokeLinecap="round"
           strokeLinejoin="round"
-          strokeDasharray="60"
+          strokeDasharray="80"
         />
       </svg>
     </Art>

@@ -57,7 +57,7 @@ export function HomeScreen() {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        backgroundImage: `url(${splashBackground})`,
+        backgroundImage: `url("${splashBackground}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AppDatabase } from '@/core/database/app_database';
-import { tr } from '@/core/util/tr';
+import { currentLocale, tr } from '@/core/util/tr';
 import { NavByAdsInterstitial } from '@/features/admob/nav_by_ads_interstitial';
 import { useNavigator } from '@/navigation_service';
 import { onMenuTap } from '../menu_tap';
@@ -49,12 +49,15 @@ export function MenuItemButton({ entry, database }: { entry: CollectionHome; dat
       />
       <Typography
         variant="body2"
+        lang={currentLocale()}
+        // Whole words: a label may reach a little into the gap rather than break mid-word.
         sx={{
-          width: kItemWidth,
+          width: kItemWidth + 16,
+          mx: '-8px',
           textAlign: 'center',
           fontSize: 12,
           lineHeight: 1.25,
-          overflowWrap: 'anywhere',
+          hyphens: 'auto',
         }}
       >
         {tr(entry.title)}

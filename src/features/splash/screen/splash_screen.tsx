@@ -20,7 +20,7 @@ export function SplashScaffold({ toast, onToastClose }: { toast: string | null; 
         position: 'relative',
         height: '100%',
         overflow: 'hidden',
-        backgroundImage: `url(${splashBackground})`,
+        backgroundImage: `url("${splashBackground}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         display: 'flex',

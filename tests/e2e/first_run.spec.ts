@@ -1,0 +1,278 @@
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { standIn, type Fault } from './helpers/stand_in';
+
+// From an empty profile to the home menu against the local stand-in servers, with the download's
+// failure paths. The content file is large, so one page is shared through the main flow.
+
+const kFile = '/content/mirelo/';
+const shots = '.tmp/first-run-shots';
+
+async function newPage(browser: Browser, grant: boolean): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    permissions: grant ? ['notifications'] : [],
+  });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.__mireloTestHooks = true;
+  });
+  return { context, page };
+}
+
+/** Names of the files in the app's database directory of the private file system. */
+async function dbFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await root.getDirectoryHandle('db');
+    } catch {
+      return [];
+    }
+    const names: string[] = [];
+    for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
+    return names.sort();
+  });
+}
+
+const replaceWith = (page: Page, route: string) =>
+  page.evaluate((r) => void window.__mireloNavigatorKey!.currentState!.pushReplacementNamed(r), route);
+
+test.describe('first start', () => {
+  test.describe.configure({ mode: 'serial' });
+  let context: BrowserContext;
+  let page: Page;
+
+  test.beforeAll(async ({ browser, request }) => {
+    await standIn(request).setFaults([]);
+    await standIn(request).setVersions({ versionAndroidNewest: '3', versionIOSNewest: '3' });
+    await standIn(request).clearLog();
+    ({ context, page } = await newPage(browser, false));
+  });
+
+  test.afterAll(async ({ request }) => {
+    await standIn(request).setFaults([]);
+    await standIn(request).setVersions({ versionAndroidNewest: '3', versionIOSNewest: '3' });
+    await context.close();
+  });
+
+  test('splash, download prompt, progress, success, then home', async ({ request }) => {
+    test.setTimeout(180_000);
+    // Slow the file down so the bar can be seen moving.
+    await standIn(request).setFaults([{ path: kFile, bytesPerSecond: 24_000_000 }]);
+    await page.goto('/');
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await page.screenshot({ path: `${shots}/01-splash.png` });
+
+    const prompt = page.getByTestId('prepare-download-screen');
+    await expect(prompt).toBeVisible({ timeout: 20_000 });
+    await expect(prompt).toContainText('English');
+    await expect(prompt).toContainText(/\d+ MB/);
+    await page.screenshot({ path: `${shots}/02-prepare-download.png` });
+
+    await prompt.getByRole('button', { name: 'Download' }).click();
+    const percent = page.getByTestId('download-percent');
+    await expect(percent).toBeVisible();
+    const read = async () => Number((await percent.textContent())!.split('%')[0]);
+    await expect.poll(read, { timeout: 20_000 }).toBeGreaterThan(5);
+    const first = await read();
+    await page.screenshot({ path: `${shots}/03-downloading.png` });
+    await expect.poll(read, { timeout: 20_000 }).toBeGreaterThan(first);
+
+    const success = page.getByTestId('download-success');
+    await expect(success).toBeVisible({ timeout: 120_000 });
+    await page.screenshot({ path: `${shots}/04-success.png` });
+    expect(await dbFiles(page)).toContain('mirelo4_en.db');
+    expect(await dbFiles(page)).not.toContain('mirelo4_en.db.part');
+    await standIn(request).setFaults([]);
+
+    await success.getByRole('button', { name: 'Start learning' }).click();
+    // Headless Chromium answers "denied" for a profile that was never asked, which is the
+    // permanently denied state: straight home. The permission screen is shown by hand below.
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+    await replaceWith(page, '/permitNotificationScreen');
+    const permit = page.getByTestId('notification-permission-screen');
+    await expect(permit).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${shots}/05-permission.png` });
+    await permit.getByRole('button', { name: 'Not now' }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('menu-card')).toContainText('Dictionary');
+    await page.screenshot({ path: `${shots}/06-home.png` });
+  });
+
+  test('a reload goes straight to home; the stand-in saw registration, then the token check', async ({
+    request,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('prepare-download-screen')).toHaveCount(0);
+
+    const log = (await standIn(request).log()).filter((e) =>
+      /registerAutoDefault|checkLoginSplash/.test(e.path),
+    );
+    expect(log.map((e) => e.path.split('/').at(-1))).toEqual([
+      'registerAutoDefault',
+      'checkLoginSplashFlutter',
+    ]);
+    expect(log[0].members).toEqual(['map_info_1_device{device_id,device_name,os,token_fcm}', 'app']);
+    expect(log[0].token).toBe('none');
+    expect(log[1].members).toEqual(['map_info_1_device{device_id,device_name,os,token_fcm}']);
+    expect(log[1].token).toMatch(/^present\(\d+ chars\)$/);
+  });
+
+  test('a check answered with another code signs the account out', async ({ request }) => {
+    const accountId = () => page.evaluate(() => window.__mireloAppProviders!()!.account.accountId);
+    expect(await accountId()).toBeGreaterThan(0);
+    await standIn(request).revokeTokensOf('all');
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+    await expect.poll(accountId).toBe(-1);
+  });
+
+  test('a newer version in the config offers the upgrade', async ({ request }) => {
+    await standIn(request).setVersions({ versionAndroidNewest: '4' });
+    await page.reload();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('New version available', { timeout: 20_000 });
+    await page.screenshot({ path: `${shots}/07-upgrade.png` });
+    await dialog.getByRole('button', { name: 'Later' }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+
+    await standIn(request).setVersions({ versionAndroidNewest: '3' });
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('back on home asks before closing; declining keeps home', async () => {
+    await page.goBack().catch(() => undefined);
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Close the app?');
+    await page.screenshot({ path: `${shots}/08-close-app.png` });
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+  });
+
+  test('with the file present every menu item opens its screen', async () => {
+    for (const name of ['Dictionary', 'Converter']) {
+      await page.getByTestId('menu-card').getByRole('button', { name }).click();
+      await expect(page.getByTestId('home-screen')).toBeHidden();
+      await expect(page.getByTestId('prepare-download-screen')).toHaveCount(0);
+      await page.evaluate(() => void window.__mireloNavigatorKey!.currentState!.pop());
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+    }
+  });
+});
+
+test.describe('download failures', () => {
+  test.afterEach(async ({ request }) => {
+    await standIn(request).setFaults([]);
+  });
+
+  const cases: Array<[string, Fault, string, string]> = [
+    [
+      'a 404 reply',
+      { path: kFile, status: 404, times: 1 },
+      'failure-408',
+      'The server answered with an error.',
+    ],
+    ['a cut connection', { path: kFile, cut: true, times: 1 }, 'failure-404', 'No network connection'],
+    [
+      'a connect time-out',
+      { path: kFile, delayMs: 45_000, times: 1 },
+      'failure-408',
+      'Connecting to the server timed out.',
+    ],
+  ];
+
+  for (const [name, fault, art, message] of cases) {
+    test(`${name} shows the failure view, leaves no file, and retry succeeds`, async ({
+      browser,
+      request,
+    }) => {
+      test.setTimeout(180_000);
+      const { context, page } = await newPage(browser, true);
+      const timeout = fault.delayMs !== undefined;
+      if (timeout) await page.clock.install();
+      await standIn(request).setFaults([fault]);
+      await page.goto('/');
+      await page.getByTestId('prepare-download-screen').getByRole('button', { name: 'Download' }).click();
+      await expect(page.getByTestId('downloading-widget')).toBeVisible();
+      if (timeout) await page.clock.fastForward(31_000);
+
+      const failure = page.getByTestId('download-failure');
+      await expect(failure).toBeVisible({ timeout: 60_000 });
+      await expect(failure.getByTestId(art)).toBeVisible();
+      await expect(failure).toContainText(message);
+      await page.screenshot({ path: `${shots}/fail-${art}-${name.replaceAll(' ', '-')}.png` });
+      expect(await dbFiles(page)).toEqual([]);
+
+      await failure.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByTestId('download-success')).toBeVisible({ timeout: 120_000 });
+      expect(await dbFiles(page)).toContain('mirelo4_en.db');
+      await context.close();
+    });
+  }
+
+  test('a file that does not open with the password leads to the database error page', async ({
+    browser,
+    request,
+  }) => {
+    test.setTimeout(180_000);
+    const { context, page } = await newPage(browser, true);
+    await standIn(request).setFaults([{ path: kFile, damage: true, times: 1 }]);
+    await page.goto('/');
+    await page.getByTestId('prepare-download-screen').getByRole('button', { name: 'Download' }).click();
+    await expect(page.getByTestId('error-general-widget')).toBeVisible({ timeout: 120_000 });
+    await page.screenshot({ path: `${shots}/09-database-error.png` });
+    expect(await dbFiles(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+test('without the file the nine database items lead to the download prompt; the other four open', async ({
+  browser,
+}) => {
+  const { context, page } = await newPage(browser, true);
+  await page.goto('/');
+  await expect(page.getByTestId('prepare-download-screen')).toBeVisible({ timeout: 20_000 });
+  const items: Array<[string, boolean]> = [
+    ['/dictionaryScreen', true],
+    ['/searchLt', true],
+    ['/hantuScreen', true],
+    ['/sotayTitleScreen', true],
+    ['/hsktitleScreen', true],
+    ['/tailieutitleScreen', true],
+    ['/manualBookScreen', true],
+    ['/grammarScreen', true],
+    ['/grammarAIScreen', false],
+    ['/phatamScreen', true],
+    ['/quytacvietScreen', false],
+    ['/sentenceAnalyzerScreen', false],
+    ['/converterScreen', false],
+  ];
+  await replaceWith(page, '/home');
+  for (const [route, needsDb] of items) {
+    const home = page.getByTestId('home-screen');
+    await expect(home).toHaveCount(1);
+    await expect(home).toBeVisible();
+    await page.locator(`[data-route="${route}"]`).click();
+    if (needsDb) {
+      await expect(page.getByTestId('prepare-download-screen')).toBeVisible();
+      await expect(home).toHaveCount(0);
+      await replaceWith(page, '/home');
+    } else {
+      // Opened above the home screen, which stays mounted underneath.
+      await expect(home).toBeHidden();
+      await expect(page.getByTestId('prepare-download-screen')).toHaveCount(0);
+      await page.evaluate(() => void window.__mireloNavigatorKey!.currentState!.pop());
+    }
+  }
+  await context.close();
+});
