@@ -231,3 +231,13 @@ describe('TTSHelper fallback chain', () => {
     expect(players.players.at(-1)?.disposed).toBe(false);
   });
 });
+
+describe('TTSHelper connection flag', () => {
+  it('follows connectivity changes between checks, for holders that keep one instance', async () => {
+    const helper = await ready('wifi');
+    connectivity.set('none');
+    await helper.toSpeakOnlyText('好');
+    expect(players.requests).toEqual([]);
+    expect(device.spoken.map((s) => s.text)).toEqual(['好']);
+  });
+});

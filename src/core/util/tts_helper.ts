@@ -65,7 +65,14 @@ export class TTSHelperService {
   isOnline = true;
   private initializing: Promise<void> | undefined;
 
-  private constructor(readonly appConfig: AppConfig) {}
+  private constructor(readonly appConfig: AppConfig) {
+    // Holders that keep one instance still see the connection change between their checks.
+    this.stopWatching = getConnectivity().onConnectivityChanged((r) => {
+      this.isOnline = connectionIsOnline(r);
+    });
+  }
+
+  private readonly stopWatching: () => void;
 
   static get instance(): TTSHelperService {
     TTSHelperService.one ??= new TTSHelperService(AppConfig.instance);
@@ -75,6 +82,7 @@ export class TTSHelperService {
   /** Forgets the instance (tests start each case from a fresh service). */
   static resetForTest(): void {
     TTSHelperService.one?.sharedPlayer?.dispose();
+    TTSHelperService.one?.stopWatching();
     TTSHelperService.one = null;
   }
 
