@@ -20,6 +20,7 @@ const HISTORY_DAYS_MS = 2_592_000_000;
 const SEARCH_LIMIT = 100;
 const HAN = /[\u4e00-\u9fa5]/;
 const HAN_ALL = /[\u4e00-\u9fa5]/g;
+const ONLY_HAN = /^[\u4e00-\u9fa5]+$/;
 
 // The one connection to the current language's file; only initDB writes it.
 let shared: DbConnection | null = null;
@@ -212,6 +213,28 @@ export class AppDatabase {
     return q ? this.rows(q.sql, q.params) : [];
   }
 
+  /**
+   * Rows of a table that meet `condition` (on alias d), in table order, at most `limit`. When
+   * `narrow` is given, the companion index first picks the rows holding its terms; the condition
+   * still decides, so the result is the same as the plain scan's, without reading every row.
+   */
+  private async filteredRows(
+    table: string,
+    condition: string,
+    params: SqlValue[],
+    limit: number,
+    narrow: { column: string; text: string } | null,
+  ): Promise<Row[]> {
+    const match = narrow ? buildMatch({ text: narrow.text, column: narrow.column }) : null;
+    if (match === null)
+      return this.rows(`SELECT d.* FROM ${table} d WHERE ${condition} LIMIT ?`, [...params, limit]);
+    return this.rows(
+      `SELECT d.* FROM ${table}_fts f JOIN ${table} d ON d.id = f.rowid` +
+        ` WHERE ${table}_fts MATCH ? AND ${condition} ORDER BY f.rowid LIMIT ?`,
+      [match, ...params, limit],
+    );
+  }
+
   // ---- result converters ---------------------------------------------------------
 
   static CONVERT_RESULT_CNLA(rows: Row[]): Promise<ObjTraCuu[]> {
@@ -400,10 +423,14 @@ export class AppDatabase {
 
   async getMauCauCnLa(word: string): Promise<ObjMauCauCnLa[]> {
     const w = currentTypeWord === 1 ? await ConvertTypeWord.T2S(word) : word;
-    const rows = await this.rows(`SELECT * FROM tb_ex_cnla WHERE word LIKE ? ESCAPE '\\' LIMIT ?`, [
-      `%${likeText(w)}%`,
+    // Each Chinese character is a term, so the index finds every sentence a run of them is in.
+    const rows = await this.filteredRows(
+      'tb_ex_cnla',
+      `d.word LIKE ? ESCAPE '\\'`,
+      [`%${likeText(w)}%`],
       SEARCH_LIMIT,
-    ]);
+      ONLY_HAN.test(w) ? { column: 'word', text: w } : null,
+    );
     if (currentTypeWord === 1) return Promise.all(rows.map((r) => ObjMauCauCnLa.fromMapPhonThe(r)));
     return rows.map((r) => ObjMauCauCnLa.fromMapGianThe(r));
   }
@@ -411,9 +438,13 @@ export class AppDatabase {
   /** Sentences that hold the word between spaces, at their start or at their end. */
   async getMauCauLaCn(word: string): Promise<ObjMauCauLaCn[]> {
     const w = likeText(word);
-    const rows = await this.rows(
-      `SELECT * FROM tb_ex_lacn WHERE (word LIKE ? ESCAPE '\\' OR word LIKE ? ESCAPE '\\' OR word LIKE ? ESCAPE '\\') LIMIT ?`,
-      [`% ${w} %`, `${w} %`, `% ${w}`, SEARCH_LIMIT],
+    // A word between spaces is one or more whole terms of the sentence's index text.
+    const rows = await this.filteredRows(
+      'tb_ex_lacn',
+      `(d.word LIKE ? ESCAPE '\\' OR d.word LIKE ? ESCAPE '\\' OR d.word LIKE ? ESCAPE '\\')`,
+      [`% ${w} %`, `${w} %`, `% ${w}`],
+      SEARCH_LIMIT,
+      { column: 'word', text: word },
     );
     if (currentTypeWord === 1) return Promise.all(rows.map((r) => ObjMauCauLaCn.fromMapPhonThe(r)));
     return rows.map((r) => ObjMauCauLaCn.fromMapGianThe(r));
@@ -441,7 +472,10 @@ export class AppDatabase {
 
   /** The stored readings of a word, or readings made by the pinyin converter. */
   async getPinyinAndPhonetic(word: string): Promise<{ pinyin: string; phonetic: string }> {
-    const [row] = await this.rows('SELECT pinyin, phonetic FROM tb_dict_cnla WHERE word = ? LIMIT 1', [word]);
+    const [row] = await this.filteredRows('tb_dict_cnla', 'd.word = ?', [word], 1, {
+      column: 'word',
+      text: word,
+    });
     if (row) return { pinyin: String(row.pinyin ?? ''), phonetic: String(row.phonetic ?? '') };
     const simplified = await ConvertTypeWord.T2S(word);
     const { pinyin } = await import('pinyin-pro');
@@ -477,10 +511,13 @@ export class AppDatabase {
     );
     if (first.length > 7) return first;
     const stored = soTay.map((r) => (r.word ?? '') as SqlValue);
-    const exclude = stored.map(() => ' AND word <> ?').join('');
-    const dict = await this.rows(
-      `SELECT * FROM tb_dict_cnla WHERE word LIKE ? ESCAPE '\\' AND LENGTH(word) > 1${exclude} LIMIT 20`,
+    const exclude = stored.map(() => ' AND d.word <> ?').join('');
+    const dict = await this.filteredRows(
+      'tb_dict_cnla',
+      `d.word LIKE ? ESCAPE '\\' AND LENGTH(d.word) > 1${exclude}`,
       [pattern, ...stored],
+      20,
+      ONLY_HAN.test(c) ? { column: 'word', text: c } : null,
     );
     // Positions run on across both parts: the cards and the study address records by them.
     const second = await Promise.all(
