@@ -152,6 +152,9 @@ describe('building a content file from a tiny input', () => {
     expect(search('tb_dict_cnla', { text: 'lv', pinyin: true })).toEqual(['绿']);
     expect(search('tb_dict_lacn', { text: 'good', prefix: true })).toEqual(['good', 'good person']);
     expect(search('tb_hantu', { text: '好', column: 'word' })).toEqual(['好']);
+    // Meaning documents are searched by their texts, not by their keys.
+    expect(search('tb_hantu', { text: 'fond', prefix: true })).toEqual(['好']);
+    expect(search('tb_hantu', { text: 'cedict' })).toEqual([]);
   });
 
   it('links meanings to example sentences that hold the word', () => {

@@ -57,8 +57,12 @@ export interface TableDef {
 const T = (name: string): ColumnDef => ({ name, type: 'TEXT' });
 const I = (name: string): ColumnDef => ({ name, type: 'INTEGER' });
 const texts = (...names: string[]): ColumnDef[] => names.map(T);
+// Meaning documents are JSON; only their texts are searched, never their keys.
 const fts = (...names: string[]): FtsDef => ({
-  columns: names.map((n) => ({ name: n, kind: n === 'content' ? 'json' : 'text' })),
+  columns: names.map((n) => ({
+    name: n.replace(/:json$/, ''),
+    kind: n === 'content' || n.endsWith(':json') ? 'json' : 'text',
+  })),
 });
 // The dictionary tables are searched as the user types, one or two letters included.
 const dictFts = (...names: string[]): FtsDef => ({ ...fts(...names), prefix: '1 2 3' });
@@ -135,7 +139,7 @@ export const TABLES: readonly TableDef[] = [
       // Last: a few kilobytes per row, so reading the columns before it stays on the row's page.
       T('strokes'),
     ],
-    fts: fts('word', 'pinyin', 'phonetic', 'hanviet', 'p_hanviet', 'pinyinnumber', 'mean'),
+    fts: fts('word', 'pinyin', 'phonetic', 'hanviet', 'p_hanviet', 'pinyinnumber', 'mean:json'),
     sortLengths: ['phonetic', 'p_hanviet'],
     sortCopies: ['hsk'],
   },
