@@ -9,7 +9,7 @@ import { AccountProvider } from '@/features/account/provider/account_provider';
 import { Speech2TextProvider } from '@/features/dict_search/provider/speech2text_provider';
 import { SettingProvider } from '@/features/setting/provider/setting_provider';
 import { DialogHost, dismissTopDialog } from '@/features/utils/widget/dialog_custom';
-import { NavigationService, NavigatorHost } from '@/navigation_service';
+import { NavigationService, NavigatorHost, NavigatorScope } from '@/navigation_service';
 import { getCrashReporting } from '@/platform/crash';
 import { getOrientation } from '@/platform/orientation';
 import { RouteGenerator } from '@/routes/routes';
@@ -119,7 +119,10 @@ function AppFrame({ config }: { config: StartConfig }) {
       <ThemeProvider theme={themeOf(setting.themeFontCurrent, setting.themeSizeCurrent)}>
         <CssBaseline />
         <NavigatorHost navigator={navigator} />
-        <DialogHost />
+        {/* Dialogs open pages too (look-up results, for one). */}
+        <NavigatorScope navigator={navigator}>
+          <DialogHost />
+        </NavigatorScope>
       </ThemeProvider>
     </AppProviders>
   );

@@ -374,6 +374,17 @@ interface PageContextValue {
 const NavigatorContext = createContext<NavigationService | null>(null);
 const PageContext = createContext<PageContextValue | null>(null);
 
+/** Gives views outside the pages (the dialog host, for one) the frame's navigator. */
+export function NavigatorScope({
+  navigator,
+  children,
+}: {
+  navigator: NavigationService;
+  children: ReactNode;
+}) {
+  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+}
+
 /** The navigator of the frame the calling screen lives in. */
 export function useNavigator(): NavigationService {
   const nav = useContext(NavigatorContext);
