@@ -230,6 +230,7 @@ test.describe('download failures', () => {
     await page.goto('/');
     await page.getByTestId('prepare-download-screen').getByRole('button', { name: 'Download' }).click();
     await expect(page.getByTestId('error-general-widget')).toBeVisible({ timeout: 120_000 });
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${shots}/09-database-error.png` });
     expect(await dbFiles(page)).toEqual([]);
     await context.close();
