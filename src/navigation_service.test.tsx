@@ -166,6 +166,22 @@ describe('NavigationService', () => {
     expect(nav.canPop()).toBe(false);
   });
 
+  it('blanks a page whose screen fails to build and keeps the rest of the app working', async () => {
+    mount();
+    const Broken = () => {
+      throw new Error('cannot build');
+    };
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => void nav.push(<Broken />));
+    await settle();
+    quiet.mockRestore();
+    expect(document.querySelector('[data-page-failed]')).not.toBeNull();
+    act(() => void nav.pop());
+    await settle();
+    expect(screen.getByText('first 0')).toBeTruthy();
+    expect(document.querySelector('[data-page-failed]')).toBeNull();
+  });
+
   it('throws the route table error for an unknown name and changes nothing', () => {
     mount();
     expect(() => nav.pushNamed('/nowhere')).toThrow('Route not found');

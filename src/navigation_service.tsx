@@ -1,4 +1,5 @@
 import {
+  Component,
   Suspense,
   createContext,
   isValidElement,
@@ -413,6 +414,26 @@ const kKeyframes = `
 @keyframes mirelo-page-out { from { transform: none; opacity: 1; } to { transform: translateX(100%); opacity: 0; } }
 `;
 
+/**
+ * A page whose screen fails to build (or whose code cannot be loaded) turns blank instead of
+ * taking the whole app down; the root reports the error, and back still leaves the page.
+ */
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    return this.state.failed ? (
+      <div data-page-failed style={{ flex: 1, background: '#fff' }} />
+    ) : (
+      this.props.children
+    );
+  }
+}
+
 function PageBody({ route }: { route: PageRoute<unknown> }) {
   // Built once per mount: the same element on every render, so covered pages are not redrawn.
   const [content] = useState(() => route.builder());
@@ -442,7 +463,9 @@ function PageSlot({ navigator, page }: { navigator: NavigationService; page: Ren
       }}
     >
       <PageContext.Provider value={ctx}>
-        <PageBody route={page.route} />
+        <PageErrorBoundary>
+          <PageBody route={page.route} />
+        </PageErrorBoundary>
       </PageContext.Provider>
     </div>
   );
