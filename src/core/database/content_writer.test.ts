@@ -152,6 +152,22 @@ describe('content files', () => {
     db.close();
   });
 
+  it.each([
+    [[] as string[], ['id']],
+    [
+      ['H1001', 'H2001'],
+      ['id', 'H1001', 'H2001'],
+    ],
+  ])('can carry the old-exam answer columns %j', (codes, columns) => {
+    const path = join(dir, `old-${codes.length}.db`);
+    writeFixtureDb(path, 'pw', { tb_answer_hsk_old: [{ id: 1 }, { id: 2 }] }, { oldExamCodes: codes });
+    const db = openContentDb(path, 'pw');
+    const info = db.prepare('PRAGMA table_info(tb_answer_hsk_old)').all() as { name: string }[];
+    expect(info.map((c) => c.name)).toEqual(columns);
+    expect(db.prepare('SELECT count(*) AS n FROM tb_answer_hsk_old').get()).toEqual({ n: 2 });
+    db.close();
+  });
+
   it('give an empty notebook title the position 0', () => {
     const db = createContentDb(join(dir, 'title.db'), 'pw');
     db.prepare('INSERT INTO tb_sotay_title (title) VALUES (?)').run('mine');

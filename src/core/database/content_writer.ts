@@ -11,6 +11,7 @@ import {
   sortTableName,
   sortValues,
   tableDef,
+  type SchemaOptions,
 } from './schema';
 
 export type CellValue = string | number | bigint | null;
@@ -30,13 +31,13 @@ export function openContentDb(path: string, password: string): ContentDb {
 }
 
 /** A new file at `path` (any old one removed) holding every table of the schema, empty. */
-export function createContentDb(path: string, password: string): ContentDb {
+export function createContentDb(path: string, password: string, options: SchemaOptions = {}): ContentDb {
   for (const s of ['', '-journal', '-wal', '-shm']) rmSync(path + s, { force: true });
   const db = openContentDb(path, password);
   db.pragma('journal_mode = MEMORY');
   db.pragma('synchronous = OFF');
   db.transaction(() => {
-    for (const sql of schemaStatements()) db.exec(sql);
+    for (const sql of schemaStatements(options)) db.exec(sql);
   })();
   return db;
 }
@@ -48,7 +49,8 @@ export function createContentDb(path: string, password: string): ContentDb {
  */
 export function insertRows(db: ContentDb, table: string, rows: Iterable<ContentRow>): number {
   const def = tableDef(table);
-  const names = def.columns.map((c) => c.name);
+  // The file's own column list: `tb_answer_hsk_old` may have other answer columns.
+  const names = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
   const known = new Set([...names, ...(def.key ? [] : ['rowid'])]);
   const withRowid = def.key === null;
   const colList = [...(withRowid ? ['rowid'] : []), ...names].map((c) => (c === 'rowid' ? c : `"${c}"`));

@@ -284,10 +284,19 @@ const DEFAULTS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
 export const FTS_TOKENIZE = 'unicode61 remove_diacritics 2';
 
 /** Statements that create every table, companion, sort table and index of an empty file. */
-export function schemaStatements(): string[] {
+export interface SchemaOptions {
+  /** The answer columns of `tb_answer_hsk_old` (default `OLD_EXAM_CODES`); tests may want none. */
+  oldExamCodes?: readonly string[];
+}
+
+export function schemaStatements(options: SchemaOptions = {}): string[] {
   const out: string[] = [];
   for (const t of TABLES) {
-    const cols = t.columns.map((c) => {
+    const columns =
+      t.name === 'tb_answer_hsk_old' && options.oldExamCodes
+        ? [I('id'), ...options.oldExamCodes.map(T)]
+        : t.columns;
+    const cols = columns.map((c) => {
       const key = c.name === t.key ? ' PRIMARY KEY' : '';
       const def = DEFAULTS[t.name]?.[c.name];
       return `"${c.name}" ${c.type}${key}${def !== undefined ? ` DEFAULT ${def}` : ''}`;
