@@ -277,3 +277,23 @@ test('without the file the nine database items lead to the download prompt; the 
   }
   await context.close();
 });
+
+test('choosing another language in the prompt starts again for that language', async ({ browser }) => {
+  const { context, page } = await newPage(browser, true);
+  await page.goto('/');
+  const prompt = page.getByTestId('prepare-download-screen');
+  await expect(prompt).toContainText('114 MB', { timeout: 20_000 });
+  await prompt.getByRole('combobox').click();
+  const options = page.getByRole('option');
+  await expect(options).toHaveText(['Tiếng Việt', 'English', '日本語', '한국어']);
+  await page.screenshot({ path: `${shots}/10-languages.png` });
+  await options.filter({ hasText: '日本語' }).click();
+  // The splash runs again and, without the Japanese file, comes back to the prompt in Japanese.
+  const again = page.getByTestId('prepare-download-screen').filter({ hasText: '言語' });
+  await expect(again).toContainText('約45 MB', { timeout: 20_000 });
+  await expect(again).toContainText('ダウンロード');
+  await expect(page.getByTestId('prepare-download-screen')).toHaveCount(1);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/11-prompt-ja.png` });
+  await context.close();
+});
