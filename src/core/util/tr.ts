@@ -56,7 +56,12 @@ export async function initLocalization(deviceLocale?: string): Promise<LocaleCod
 }
 
 async function applyLocale(code: LocaleCode): Promise<void> {
-  fallbackTexts = await loadTexts(kFallbackLocale);
+  try {
+    fallbackTexts = await loadTexts(kFallbackLocale);
+  } catch {
+    // Without any texts the keys show; the app still starts.
+    fallbackTexts = {};
+  }
   try {
     activeTexts = code === kFallbackLocale ? fallbackTexts : await loadTexts(code);
     active = code;
