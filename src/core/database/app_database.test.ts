@@ -56,6 +56,8 @@ const ROWS: FixtureRows = {
     { id: 7, word: '学生', pinyin: 'xué sheng', phonetic: 'xue sheng', content: means(['student']) },
     { id: 8, word: '学习', pinyin: 'xué xí', phonetic: 'xue xi', content: means(['to study']) },
     { id: 9, word: '说', pinyin: 'shuō', phonetic: 'shuo', content: means(['to say']) },
+    // Stored with white space around it, as old rows sometimes are.
+    { id: 10, word: ' 吗\u3000', pinyin: 'ma', phonetic: 'ma', content: means(['question particle']) },
     ...FILLER,
   ],
   tb_dict_lacn: [
@@ -318,8 +320,8 @@ describe('sentence search', () => {
     expect(words(hits)).toEqual(['goodbye', 'good']);
   });
 
-  it('on the Chinese side offline looks up each character that is a headword', async () => {
-    expect(words(await db.searchTraCauDictionary(true, false, '你好吗'))).toEqual(['你', '好']);
+  it('on the Chinese side offline looks up each character that is a headword, trimmed', async () => {
+    expect(words(await db.searchTraCauDictionary(true, false, '你好吗'))).toEqual(['你', '好', ' 吗\u3000']);
   });
 
   it('on the Chinese side with latin words matches the readings exactly', async () => {
@@ -350,7 +352,7 @@ describe('sentence search', () => {
     it('looks up the segmented words', async () => {
       post().mockResolvedValue({ ok: true, value: 'x' });
       vi.spyOn(KeyAES, 'decryp').mockResolvedValue('["你好","吗","你好"]');
-      expect(words(await db.searchTraCauDictionary(true, true, '你好吗'))).toEqual(['你好']);
+      expect(words(await db.searchTraCauDictionary(true, true, '你好吗'))).toEqual(['你好', ' 吗\u3000']);
     });
   });
 });

@@ -21,6 +21,10 @@ const SEARCH_LIMIT = 100;
 const HAN = /[\u4e00-\u9fa5]/;
 const HAN_ALL = /[\u4e00-\u9fa5]/g;
 const ONLY_HAN = /^[\u4e00-\u9fa5]+$/;
+// What String.prototype.trim removes, for SQL's TRIM to remove the same.
+const JS_WHITE_SPACE =
+  '\t\n\v\f\r \u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a' +
+  '\u2028\u2029\u202f\u205f\u3000\ufeff';
 
 // The one connection to the current language's file; only initDB writes it.
 let shared: DbConnection | null = null;
@@ -312,6 +316,29 @@ export class AppDatabase {
 
   // ---- sentence search -----------------------------------------------------------
 
+  /**
+   * Rows matching any token at the start of a column, pre-filtered in SQL to rows whose given
+   * columns equal a token (the regrouping below still decides), so a common character does not
+   * bring back thousands of wide rows.
+   */
+  private async sentenceRows(
+    table: DictTableName,
+    tokens: string[],
+    column: string | undefined,
+    equalColumns: string[],
+    trim: boolean,
+  ): Promise<Row[]> {
+    const list = tokens.map(() => '?').join(', ');
+    const keys = trim ? tokens.map((t) => t.trim()) : tokens;
+    const cell = (c: string) => (trim ? `TRIM(IFNULL(d.${c}, ''), ?)` : `IFNULL(d.${c}, '')`);
+    const sql = ` AND (${equalColumns.map((c) => `${cell(c)} IN (${list})`).join(' OR ')})`;
+    const params = equalColumns.flatMap(() => [...(trim ? [JS_WHITE_SPACE] : []), ...keys]);
+    return this.matchRows(table, { or: tokens.map((t) => ({ text: t, first: true, column })) }, null, null, {
+      sql,
+      params,
+    });
+  }
+
   /** Looks up the words of a sentence one by one, in the sentence's order. */
   async searchTraCauDictionary(
     chineseSide: boolean,
@@ -320,12 +347,7 @@ export class AppDatabase {
   ): Promise<ObjTraCuu[]> {
     if (!chineseSide) {
       const tokens = distinct(sentence.toLowerCase().split(' '));
-      const rows = await this.matchRows(
-        'tb_dict_lacn',
-        { or: tokens.map((t) => ({ text: t, first: true })) },
-        null,
-        null,
-      );
+      const rows = await this.sentenceRows('tb_dict_lacn', tokens, undefined, ['word', 'phonetic'], false);
       const grouped = tokens.flatMap((t) =>
         rows.filter((r) => String(r.word ?? '') === t || String(r.phonetic ?? '') === t),
       );
@@ -334,23 +356,13 @@ export class AppDatabase {
     const s = await ConvertTypeWord.T2S(sentence);
     if (HAN.test(s)) {
       const tokens = distinct(await this.getSegmentChineseSentence(online, s)).filter((t) => HAN.test(t));
-      const rows = await this.matchRows(
-        'tb_dict_cnla',
-        { or: tokens.map((t) => ({ text: t, first: true, column: 'word' })) },
-        null,
-        null,
-      );
+      const rows = await this.sentenceRows('tb_dict_cnla', tokens, 'word', ['word'], true);
       const grouped = tokens.flatMap((t) => rows.filter((r) => String(r.word ?? '').trim() === t.trim()));
       return AppDatabase.CONVERT_RESULT_CNLA(grouped);
     }
     const tokens = distinct(sentence.toLowerCase().split(' '));
-    const rows = await this.matchRows(
-      'tb_dict_cnla',
-      { or: tokens.map((t) => ({ text: t, first: true })) },
-      null,
-      null,
-    );
     const readings = ['pinyin', 'tr_pinyin', 'phonetic', 'tr_phonetic'];
+    const rows = await this.sentenceRows('tb_dict_cnla', tokens, undefined, readings, false);
     const grouped = tokens.flatMap((t) => rows.filter((r) => readings.some((c) => String(r[c] ?? '') === t)));
     return AppDatabase.CONVERT_RESULT_CNLA(grouped);
   }
