@@ -1,0 +1,141 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import en from '@assets/translations/en.json';
+import type { Row } from '@/core/database/db_protocol';
+import { setTranslationsForTest } from '@/core/util/tr';
+import { ObjTraCuu } from '@/features/dict_search/model/obj_tra_cuu';
+import { NavigationService, NavigatorHost, PageRoute } from '@/navigation_service';
+import { setAds } from '@/platform/ads';
+import { FakeAds } from '@/platform/ads/fake';
+import { setConnectivity } from '@/platform/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { getKeyValueStore, setKeyValueStore } from '@/platform/key_value';
+import { FakeKeyValueStore } from '@/platform/key_value/fake';
+import { DictSearchScreen } from './dict_search_screen';
+
+// A dictionary of two words and a history of one, recording what the page asks.
+const db = vi.hoisted(() => ({ asked: [] as string[], historyReads: 0 }));
+
+vi.mock('@/core/database/app_database', () => ({
+  AppDatabase: class {
+    async searchTraTuDictionary(chineseSide: boolean, query: string) {
+      db.asked.push(`${chineseSide}:${query}`);
+      const words = chineseSide ? ['好', '好人'] : ['good'];
+      return words
+        .filter((w) => w.startsWith(query))
+        .map((word, i) =>
+          ObjTraCuu.fromMapGianTheExCnLa({ id: i + 1, word, pinyin: '', content: '' } as Row),
+        );
+    }
+    async searchTraCauDictionary() {
+      return [];
+    }
+    async getTraTuHistory() {
+      db.historyReads++;
+      return [ObjTraCuu.fromMapGianTheExCnLa({ id: 9, word: '你好！', pinyin: '', content: '' } as Row)];
+    }
+  },
+}));
+
+const history = { pushState() {}, replaceState() {}, go() {} };
+let store: FakeKeyValueStore;
+
+beforeEach(() => {
+  setTranslationsForTest('en', en);
+  db.asked = [];
+  db.historyReads = 0;
+  store = new FakeKeyValueStore();
+  setKeyValueStore(store);
+  setAds(new FakeAds(false));
+  // Offline: no translation is asked and no banner is loaded.
+  setConnectivity(new FakeConnectivity('none'));
+});
+afterEach(cleanup);
+afterAll(() => {
+  setKeyValueStore(null);
+  setAds(null);
+  setConnectivity(null);
+});
+
+async function show(word = '') {
+  const nav = new NavigationService({
+    onGenerateRoute: () => new PageRoute(() => <DictSearchScreen word={word} />),
+    initialRoute: '/',
+  });
+  render(<NavigatorHost navigator={nav} history={history} events={window} />);
+  await screen.findByTestId('direction-button');
+}
+
+const lookUpTab = () => within(screen.getByTestId('tab-tracuu'));
+const words = () =>
+  lookUpTab()
+    .queryAllByTestId('hit-word')
+    .map((e) => e.textContent);
+const box = () => lookUpTab().getByLabelText('Search…') as HTMLTextAreaElement;
+
+async function typeAndWait(text: string) {
+  fireEvent.change(box(), { target: { value: text } });
+  await waitFor(() => expect(db.asked.at(-1)).toBe(`true:${text}`), { timeout: 2000 });
+  await lookUpTab().findAllByTestId('hit-word');
+}
+
+describe('DictSearchScreen', () => {
+  it('opens on the hint without searching; the direction button flips, saves and asks at once', async () => {
+    await show();
+    expect(lookUpTab().getByTestId('search-hint')).toBeInTheDocument();
+    expect(db.asked).toEqual([]);
+    fireEvent.click(screen.getByTestId('direction-button'));
+    await waitFor(() => expect(screen.getByTestId('direction-button')).toHaveTextContent('EN-CN'));
+    expect(await (await getKeyValueStore()).get('TypeLookUp')).toBe(false);
+    // An empty box sends an empty search: nothing is asked and the hint stays.
+    expect(db.asked).toEqual([]);
+    expect(lookUpTab().getByTestId('search-hint')).toBeInTheDocument();
+  });
+
+  it('searches a start word in the saved direction', async () => {
+    await store.set('TypeLookUp', false);
+    await show('good');
+    await waitFor(() => expect(words()).toEqual(['good']));
+    expect(db.asked).toEqual(['false:good']);
+    expect(screen.getByTestId('direction-button')).toHaveTextContent('EN-CN');
+  });
+
+  it('keeps box and hits across tab switches and reads the history each time it is shown', async () => {
+    await show();
+    await typeAndWait('好');
+    expect(words()).toEqual(['好', '好人']);
+    for (const round of [1, 2]) {
+      fireEvent.click(screen.getByRole('button', { name: 'History' }));
+      const list = await screen.findByTestId('history-list');
+      expect(
+        within(list)
+          .getAllByTestId('hit-word')
+          .map((e) => e.textContent),
+      ).toEqual(['你好！']);
+      expect(db.historyReads).toBe(round);
+      fireEvent.click(screen.getByRole('button', { name: 'Look up', exact: true }));
+      expect(box().value).toBe('好');
+      expect(words()).toEqual(['好', '好人']);
+    }
+    expect(db.asked).toEqual(['true:好']);
+  });
+
+  it('the handwriting button empties the box without a search; the hits stay until one comes', async () => {
+    await show();
+    await typeAndWait('好');
+    fireEvent.click(screen.getByRole('button', { name: 'Handwriting' }));
+    expect(box().value).toBe('');
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    expect(db.asked).toEqual(['true:好']);
+    expect(words()).toEqual(['好', '好人']);
+    expect(await screen.findByTestId('input-sheet')).toBeInTheDocument();
+  });
+
+  it('the clear button brings the hint back at once', async () => {
+    await show();
+    await typeAndWait('好');
+    fireEvent.click(lookUpTab().getByRole('button', { name: 'clear' }));
+    expect(await lookUpTab().findByTestId('search-hint')).toBeInTheDocument();
+    expect(words()).toEqual([]);
+  });
+});
