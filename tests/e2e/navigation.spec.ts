@@ -170,3 +170,20 @@ test('a wrong route name is refused and leaves the stack as it was', async ({ pa
   expect(errors).toEqual(Array(3).fill('RouteException: Route not found'));
   await expect(page.locator('[data-page-id]')).toHaveCount(before);
 });
+
+test('back on the home screen as the only page asks first, and declining keeps the app', async ({ page }) => {
+  await boot(page);
+  await nav(page, 'pushNamedAndRemoveUntil', '/home');
+  await expectStack(page, 1);
+  const home = await topPage(page).getAttribute('data-page-id');
+  for (let round = 0; round < 2; round++) {
+    await page.goBack();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    // Decline: the first button.
+    await dialog.getByRole('button').first().click();
+    await expect(dialog).toBeHidden();
+    await expectStack(page, 1);
+    await expect(topPage(page)).toHaveAttribute('data-page-id', home!);
+  }
+});
