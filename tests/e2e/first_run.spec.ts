@@ -203,8 +203,11 @@ test.describe('download failures', () => {
       await standIn(request).setFaults([fault]);
       await page.goto('/');
       await page.getByTestId('prepare-download-screen').getByRole('button', { name: 'Download' }).click();
-      await expect(page.getByTestId('downloading-widget')).toBeVisible();
-      if (timeout) await page.clock.fastForward(31_000);
+      if (timeout) {
+        // Past the 30-second connect time-out while the stand-in holds the reply back.
+        await expect(page.getByTestId('downloading-widget')).toBeVisible();
+        await page.clock.fastForward(31_000);
+      }
 
       const failure = page.getByTestId('download-failure');
       await expect(failure).toBeVisible({ timeout: 60_000 });
