@@ -204,6 +204,13 @@ describe('content files', () => {
     expect(await words('tb_dict_cnla', buildMatch({ text: 'nihao', prefix: true, pinyin: true }))).toEqual([
       '你好',
     ]);
+    expect(await words('tb_dict_cnla', buildMatch({ text: '好', whole: true, column: 'word' }))).toEqual([
+      '好',
+    ]);
+    expect(await words('tb_dict_cnla', buildMatch({ text: '你', first: true, column: 'word' }))).toEqual([
+      '你好',
+      '你们',
+    ]);
     expect(await words('tb_sotay_detail', buildMatch({ text: '17', column: 'id_sotay' }))).toEqual(['好']);
     expect(await words('tb_sotay_detail', buildMatch({ text: '7', column: 'id_sotay' }))).toEqual([]);
   });

@@ -1,14 +1,16 @@
 import Database from 'better-sqlite3-multiple-ciphers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { insertRows } from './content_writer';
-import { buildMatch, splitPinyin, toIndexText, type FtsExpr } from './fts';
+import { buildMatch, RUN_MARK, splitPinyin, toIndexText, type FtsExpr } from './fts';
 import { schemaStatements } from './schema';
 
 describe('toIndexText', () => {
+  const M = RUN_MARK;
   it.each([
-    ['你好', '你 好'],
-    ['AA制', 'aa 制'],
-    ['卡拉OK', '卡 拉 ok'],
+    ['你好', `${M} 你 好 ${M}`],
+    ['AA制', `aa ${M} 制 ${M}`],
+    ['卡拉OK', `${M} 卡 拉 ${M} ok`],
+    ['你，好', `${M} 你 ${M} ， ${M} 好 ${M}`],
     ['Ni3 hao3', 'ni hao'],
     ['ni3hao3', 'ni hao'],
     ['nǐ hǎo', 'nǐ hǎo'],
@@ -17,7 +19,8 @@ describe('toIndexText', () => {
     ['mp3 player', 'mp3 player'],
     ['H1N1', 'h1n1'],
     ['#3#17#', '#3#17#'],
-    ['拜拜[bai2 bai2]', '拜 拜 [bai bai ]'],
+    ['拜拜[bai2 bai2]', `${M} 拜 拜 ${M} [bai bai ]`],
+    [`a${M}b`, 'a b'],
     ['  doubled   spaces ', 'doubled spaces'],
     ['', ''],
   ])('%j -> %j', (input, expected) => {
@@ -120,6 +123,12 @@ describe('buildMatch against a real full-text table', () => {
       },
       [2, 9],
     ],
+    ['a whole run only', { text: '你好', whole: true, column: 'word' }, [2]],
+    ['a whole run at the start', { text: '你好', whole: true, first: true, column: 'word' }, [2]],
+    ['a whole single character', { text: '好', whole: true, column: 'word' }, [1]],
+    ['a whole run on the whole table', { text: '好人', whole: true }, [3]],
+    ['a whole run next to letters', { text: '制', whole: true, column: 'word' }, [6]],
+    ['a whole run in punctuation', { text: '“你好”', whole: true, column: 'word' }, [2]],
     [
       'OR of terms',
       {
@@ -180,6 +189,9 @@ describe('buildMatch against a real full-text table', () => {
     ['好😀', HAO],
     ['?!.,;:', 'no query'],
     ['\u0000hao', HAO],
+    [RUN_MARK, 'no query'],
+    [`${RUN_MARK}好`, HAO],
+    ['“好”', HAO],
     ['好'.repeat(300), []],
     [Array.from({ length: 200 }, (_, i) => `w${i}`).join(' '), []],
   ])('the user text %j', (text, expected) => {

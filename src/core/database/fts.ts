@@ -8,9 +8,17 @@
 // operator, a column filter or a syntax error.
 
 const HAN = /\p{Script=Han}/u;
-const HAN_ALL = /(\p{Script=Han})/gu;
+const HAN_RUN = /\p{Script=Han}+/gu;
 // What the unicode61 tokenizer keeps inside terms: letters, numbers, private use.
 const TOKEN_CHAR = /[\p{L}\p{N}\p{Co}]/u;
+
+/**
+ * A private-use character that the index puts before and after every run of Han characters, so
+ * that a search can still ask for a whole run ("你好" alone, not inside "你好吗") or for the start
+ * of one, as a tokenizer that keeps runs together would. Never taken from user text.
+ */
+export const RUN_MARK = '\uE000';
+const RUN_MARK_ALL = /\uE000/g;
 
 // Toneless pinyin syllables (ü written as u; lü/nü forms are also listed with v).
 const SYLLABLES = `a ai an ang ao ba bai ban bang bao bei ben beng bi bian biao bie bin bing bo bu
@@ -54,8 +62,9 @@ function isSyllable(letters: string): boolean {
 /**
  * The text a companion index holds for a column value, and the form search words are
  * compared in: lower case, `u:` as ü, tone numbers after a syllable dropped (they end the
- * syllable), a space around every Han character, runs of white space as one space.
- * "你好" -> "你 好", "AA制" -> "aa 制", "Ni3 hao3" -> "ni hao", "lu:4" -> "lü".
+ * syllable), every Han character a term of its own with `RUN_MARK` (M) around each run,
+ * runs of white space as one space.
+ * "你好" -> "M 你 好 M", "AA制" -> "aa M 制 M", "Ni3 hao3" -> "ni hao", "lu:4" -> "lü".
  */
 export function toIndexText(text: string): string {
   // Control characters (a NUL ends a match string early) separate like spaces.
@@ -63,6 +72,7 @@ export function toIndexText(text: string): string {
     .normalize('NFC')
     .toLowerCase()
     .replace(/\p{Cc}/gu, ' ')
+    .replace(RUN_MARK_ALL, ' ')
     .replace(/u:/g, 'ü');
   // Tone digits end syllables: "hao3" -> "hao ", "ni3hao3" -> "ni hao ", but "mp3" stays.
   s = s.replace(/(?<![\p{L}\p{N}])((?:[a-zü\u00c0-\u024f]+[1-5])+)(?![\p{L}\p{N}])/gu, (run: string) => {
@@ -71,7 +81,7 @@ export function toIndexText(text: string): string {
       ? pieces.map((p) => `${p.slice(0, -1)} `).join('')
       : run;
   });
-  s = s.replace(HAN_ALL, ' $1 ');
+  s = s.replace(HAN_RUN, (run) => ` ${RUN_MARK} ${[...run].join(' ')} ${RUN_MARK} `);
   return s.replace(/\s+/g, ' ').trim();
 }
 
@@ -107,6 +117,11 @@ export interface FtsTerm {
   prefix?: boolean;
   /** The first word must be the first term of a column ("^"). */
   first?: boolean;
+  /**
+   * Han characters match only as a whole run ("你好" finds 你好, not 你好吗 or 说你好), as a
+   * whole term of a tokenizer that keeps runs together. Without it they match anywhere.
+   */
+  whole?: boolean;
   /** Restrict the match to one column of the companion. */
   column?: string;
   /** A word written as run-together pinyin also matches its syllables ("nihao" ~ "ni hao"). */
@@ -122,10 +137,27 @@ function quote(indexText: string): string {
 }
 
 function phrase(indexText: string, prefix: boolean, first: boolean): string {
-  // A Han character is a whole term already, so a star after one adds nothing.
-  const star = prefix && !HAN.test(indexText.slice(-1)) ? '*' : '';
+  // A Han character (or a run's end) is a whole term already, so a star after one adds nothing.
+  const last = indexText.slice(-1);
+  const star = prefix && !HAN.test(last) && last !== RUN_MARK ? '*' : '';
   return `${first ? '^' : ''}${quote(indexText)}${star}`;
 }
+
+/**
+ * The run marks a word's index text keeps: both for a whole run, the opening one for "^". A
+ * mark counts as the word's first (last) term when only separators stand before (after) it.
+ */
+function trimMarks(indexText: string, whole: boolean, first: boolean): string {
+  if (whole) return indexText;
+  let t = indexText;
+  const open = t.indexOf(RUN_MARK);
+  if (!first && open >= 0 && !TOKEN_CHAR.test(t.slice(0, open))) t = t.slice(0, open) + t.slice(open + 1);
+  const close = t.lastIndexOf(RUN_MARK);
+  if (close >= 0 && !TOKEN_CHAR.test(t.slice(close + 1))) t = t.slice(0, close) + t.slice(close + 1);
+  return t.trim();
+}
+
+const searchable = (indexText: string): boolean => TOKEN_CHAR.test(indexText.replace(RUN_MARK_ALL, ''));
 
 function group(parts: string[], op: 'AND' | 'OR'): string {
   return parts.length === 1 ? parts[0] : `(${parts.join(` ${op} `)})`;
@@ -138,12 +170,12 @@ function buildTerm(term: FtsTerm): string | null {
   const words = term.text
     .split(/\s+/)
     .map((w) => ({ raw: w, index: toIndexText(w) }))
-    .filter((w) => TOKEN_CHAR.test(w.index));
+    .filter((w) => searchable(w.index));
   if (words.length === 0) return null;
   const parts = words.map((w, i) => {
     const prefix = Boolean(term.prefix) && i === words.length - 1;
     const first = Boolean(term.first) && i === 0;
-    const alts = [phrase(w.index, prefix, first)];
+    const alts = [phrase(trimMarks(w.index, Boolean(term.whole), first), prefix, first)];
     if (term.pinyin && !w.index.includes(' ')) {
       const pieces = splitPinyin(w.index, prefix);
       if (pieces && pieces.join(' ') !== w.index) alts.push(phrase(pieces.join(' '), prefix, first));
@@ -172,5 +204,5 @@ export function buildMatch(expr: FtsExpr): string | null {
 
 /** Whether a text holds anything a search could match. */
 export function hasSearchableTerm(text: string): boolean {
-  return TOKEN_CHAR.test(toIndexText(text));
+  return searchable(toIndexText(text));
 }

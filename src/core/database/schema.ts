@@ -17,6 +17,9 @@
 //   `SELECT t.* FROM (SELECT f.rowid AS rid, s.len_word AS k FROM tb_dict_cnla_fts f
 //    JOIN tb_dict_cnla_sort s ON s.id = f.rowid WHERE tb_dict_cnla_fts MATCH ? ORDER BY k
 //    LIMIT 100) x JOIN tb_dict_cnla t ON t.id = x.rid ORDER BY x.k`.
+// - Han characters match anywhere by default ("好" finds 你好); `whole: true` asks for a whole
+//   run of Han characters (the word itself, as in the reminder look-up, the pinyin converter's
+//   word look-up and the notebook's "rows of this word"), `first: true` for the column's start.
 // - The meaning column (`content`) of `tb_dict_cnla` and `tb_ex_cnla` is not indexed: meanings
 //   are searched from the meaning side.
 // - A write of a searched column runs `ftsSync(table, rowid, rowAfterWrite)` in the same
