@@ -21,7 +21,10 @@ export function ItemTuLoai({ kind }: { kind: string }) {
       <Box component="span" sx={{ flexShrink: 0 }}>
         {tr('dictDetail.meaning.line_tuloai')}
       </Box>
-      <Box component="span" sx={{ flex: 1, minWidth: 0, color: kBlue, overflowWrap: 'anywhere' }}>
+      <Box
+        component="span"
+        sx={{ flex: 1, minWidth: 0, color: kBlue, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
+      >
         {text.value}
       </Box>
     </Box>

@@ -1,0 +1,77 @@
+// Browser-test frame for the entry pages, served by the dev server: the app's theme, navigator and
+// engine over the real content file, with a list of real hit cards standing in for the search
+// screen. Not part of the app's build.
+import './pages/engine_page';
+import { useEffect, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppDatabase } from '@/core/database/app_database';
+import { ConvertTypeWord } from '@/core/util/convert_type_word';
+import { loadEnvironment } from '@/core/util/env';
+import { kAppThemeData } from '@/core/util/theme';
+import { TTSHelper } from '@/core/util/tts_helper';
+import { initLocalization } from '@/core/util/tr';
+import type { ObjTraCuu } from '@/features/dict_search/model/obj_tra_cuu';
+import { TraCuuCard } from '@/features/dict_search/widget/tra_cuu_card';
+import { DialogHost } from '@/features/utils/widget/dialog_custom';
+import { NavigationService, NavigatorHost, PageRoute } from '@/navigation_service';
+
+interface MountOptions {
+  typeWord: 0 | 1;
+  /** Word searches whose hits are listed, each as [Chinese side, text]. */
+  queries: [boolean, string][];
+}
+
+function HitList({ queries }: { queries: [boolean, string][] }) {
+  const [hits, setHits] = useState<ObjTraCuu[] | null>(null);
+  useEffect(() => {
+    void (async () => {
+      const db = new AppDatabase();
+      const all: ObjTraCuu[] = [];
+      for (const [side, text] of queries)
+        all.push(...(await db.searchTraTuDictionary(side, text)).slice(0, 3));
+      setHits(all);
+    })();
+  }, [queries]);
+  if (!hits) return <div data-testid="hits-loading" />;
+  return (
+    <div data-testid="hit-list" style={{ overflowY: 'auto', height: '100%', padding: '0 16px' }}>
+      {hits.map((h) => (
+        <TraCuuCard key={`${h.name_table}${h.id_table}`} data={h} tts={TTSHelper()} />
+      ))}
+    </div>
+  );
+}
+
+let root: Root | null = null;
+
+const harness = {
+  async mount({ typeWord, queries }: MountOptions): Promise<void> {
+    root?.unmount();
+    // The start-up steps the entry pages rely on: settings, texts, script choice.
+    await loadEnvironment();
+    await initLocalization('en');
+    await ConvertTypeWord.setTypeWordInt(typeWord);
+    const nav = new NavigationService({
+      onGenerateRoute: () => new PageRoute(() => <HitList queries={queries} />),
+      initialRoute: '/',
+    });
+    root = createRoot(document.getElementById('root')!);
+    root.render(
+      <ThemeProvider theme={kAppThemeData['0_1']}>
+        <CssBaseline />
+        <NavigatorHost navigator={nav} />
+        <DialogHost />
+      </ThemeProvider>,
+    );
+  },
+  /** The stored look-up time of a row (null when never opened). */
+  async timestampOf(table: string, id: number): Promise<number | null> {
+    const db = await new AppDatabase().database;
+    const [row] = await db.query(`SELECT timestamp FROM ${table.replace(/[^a-z_]/g, '')} WHERE id = ?`, [id]);
+    return (row?.timestamp as number | null) ?? null;
+  },
+};
+
+(window as unknown as { harness: typeof harness }).harness = harness;

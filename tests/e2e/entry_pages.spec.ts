@@ -1,0 +1,159 @@
+import { expect, test, type Page } from '@playwright/test';
+import { existsSync, mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { createServer, type ViteDevServer } from 'vite';
+
+// The frame runs on the dev server (its own port, clear of the engine page's) so that it can
+// use the app's modules directly; the content file comes from the same origin.
+const framePort = Number(process.env.E2E_PORT ?? 4173) + 2000;
+const kContentFile = 'content/mirelo4_en.db';
+// Outside Playwright's output folder, which every run (of anyone) empties first.
+const kShots = '.tmp/e2e-shots/entry_pages';
+let server: ViteDevServer;
+
+type Harness = {
+  mount(o: { typeWord: 0 | 1; queries: [boolean, string][] }): Promise<void>;
+  timestampOf(table: string, id: number): Promise<number | null>;
+};
+type Engine = { place(name: string, url: string): Promise<number>; remove(name: string): Promise<void> };
+// What the frame puts on its window (evaluated in the page, so only casts, no helpers).
+type W = Window & { harness: Harness; engine: Engine };
+
+test.beforeAll(async () => {
+  const root = fileURLToPath(new URL('../..', import.meta.url));
+  server = await createServer({
+    configFile: `${root}vite.config.ts`,
+    root,
+    logLevel: 'warn',
+    // Its own dependency cache, filled from the frame's imports before the page asks: a
+    // dependency found later would reload the page in the middle of the test.
+    cacheDir: `${root}.tmp/vite-entry-pages`,
+    optimizeDeps: { entries: ['tests/e2e/entry_pages.harness.html'] },
+    server: { host: '127.0.0.1', port: framePort, strictPort: true, hmr: false },
+  });
+  await server.listen();
+  mkdirSync(kShots, { recursive: true });
+});
+test.afterAll(async () => {
+  await server?.close();
+});
+
+async function openFrame(page: Page) {
+  page.on('pageerror', (e) => console.log('page error:', e.message));
+  await page.goto(`http://127.0.0.1:${framePort}/tests/e2e/entry_pages.harness.html`);
+  await page.waitForFunction(() => typeof (window as unknown as Partial<W>).harness?.mount === 'function');
+  await page.evaluate(async (url) => {
+    await (window as unknown as W).engine.remove('mirelo4_en.db');
+    await (window as unknown as W).engine.place('mirelo4_en.db', url);
+  }, `/${kContentFile}`);
+}
+
+/** Nothing in the page reaches past the phone's width. */
+async function expectNoOverflow(page: Page) {
+  const wide = await page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    return [...document.querySelectorAll('[data-testid="entry-page"] *')]
+      .filter((e) => {
+        const r = e.getBoundingClientRect();
+        return r.width > 0 && (r.right > width + 0.5 || r.left < -0.5);
+      })
+      .map((e) => `${e.tagName}.${e.className}`.slice(0, 80));
+  });
+  expect(wide).toEqual([]);
+}
+
+const card = (page: Page, word: string) =>
+  page.getByTestId('hit-card').filter({ has: page.getByTestId('hit-word').getByText(word, { exact: true }) });
+
+test('entry pages of 你好 and 好 from the English file, in both scripts', async ({ page }) => {
+  test.skip(!existsSync(kContentFile), `${kContentFile} is built by npm run build:content`);
+  test.setTimeout(180_000);
+  await openFrame(page);
+  const start = Date.now();
+  await page.evaluate(() =>
+    (window as unknown as W).harness.mount({
+      typeWord: 0,
+      queries: [
+        [true, '你好'],
+        [true, '好'],
+      ],
+    }),
+  );
+
+  await test.step('你好: reading, word class, meaning with its example sentences', async () => {
+    await card(page, '你好').first().click({ timeout: 30_000 });
+    const entry = page.getByTestId('entry-page');
+    await expect(entry.getByTestId('entry-title')).toHaveText('你好');
+    await expect(entry.getByTestId('line-pinyin')).toHaveText('Pinyin: nǐ hǎo');
+    await expect(entry.getByTestId('item-tu-loai')).toHaveText('Word class:  | interjection');
+    const meaning = entry.getByTestId('meaning-item');
+    await expect(meaning).toHaveCount(1);
+    await expect(meaning.first()).toContainText('1. hello; hi');
+    await expect(meaning.first().getByTestId('example-card')).toHaveCount(2);
+    await expect(meaning.first().getByTestId('example-card').first()).toContainText('你好！');
+    await expect(meaning.first().getByTestId('example-card').first()).toContainText('Hello!');
+    // Four tabs; the comment thread key of an entry in the English file.
+    await expect(page.getByRole('button', { name: /Meaning|Examples|Characters|Images/ })).toHaveCount(4);
+    await expect(entry.getByTestId('comment-list')).toHaveAttribute('data-thread-key', /^cnen\d+$/);
+    await expectNoOverflow(page);
+    await page.screenshot({ path: `${kShots}/nihao.png` });
+    await page.getByLabel('Back').click();
+    await expect(page.getByTestId('entry-page')).toHaveCount(0);
+    await expect(page.getByTestId('hit-list')).toBeVisible();
+  });
+
+  await test.step('好: numbered meanings and tappable compounds; tabs kept while switching', async () => {
+    await card(page, '好').first().click();
+    const entry = page.getByTestId('entry-page');
+    await expect(entry.getByTestId('entry-title')).toHaveText('好');
+    const items = entry.getByTestId('meaning-item');
+    await expect(items.first()).toContainText('1. good');
+    await expect(items.nth(1)).toContainText('2. appropriate; proper');
+    await expect(entry.getByTestId('item-tu-ghep')).toContainText('好人');
+    await page.screenshot({ path: `${kShots}/hao_top.png` });
+    await entry.getByTestId('bottom-images').click();
+    await expect(entry.getByTestId('tab-images')).toBeVisible();
+    await entry.getByTestId('bottom-hantu').click();
+    await expect(entry.getByTestId('hantu-icon')).toHaveAttribute('data-selected', '1');
+    await entry.getByTestId('bottom-meaning').click();
+    await expect(items.first()).toBeVisible();
+    await entry.getByTestId('meaning-scroll').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect(entry.getByTestId('comment-composer')).toBeVisible();
+    await expectNoOverflow(page);
+    await page.screenshot({ path: `${kShots}/hao_bottom.png` });
+  });
+
+  await test.step('opening stamps the look-up time of the row', async () => {
+    const id = Number((await page.getByTestId('comment-list').getAttribute('data-thread-key'))!.slice(4));
+    const stamp = await page.evaluate(
+      (i) => (window as unknown as W).harness.timestampOf('tb_dict_cnla', i),
+      id,
+    );
+    expect(stamp).toBeGreaterThanOrEqual(start);
+  });
+
+  await test.step('traditional script: hits and entry in traditional characters', async () => {
+    await page.evaluate(() =>
+      (window as unknown as W).harness.mount({ typeWord: 1, queries: [[true, '說話']] }),
+    );
+    await card(page, '說話').first().click();
+    const entry = page.getByTestId('entry-page');
+    await expect(entry.getByTestId('entry-title')).toHaveText('說話');
+    await expect(entry.getByTestId('meaning-item').first()).toBeVisible();
+    await expectNoOverflow(page);
+    await page.screenshot({ path: `${kShots}/shuohua_traditional.png` });
+  });
+
+  await test.step('meaning to Chinese: renderings with pinyin', async () => {
+    await page.evaluate(() =>
+      (window as unknown as W).harness.mount({ typeWord: 0, queries: [[false, 'good']] }),
+    );
+    await page.getByTestId('hit-card').first().click();
+    const entry = page.getByTestId('entry-page');
+    await expect(entry.getByTestId('line-word')).toContainText('good');
+    await expect(entry.getByTestId('rendering').first()).toHaveText('佳');
+    await expect(entry.getByTestId('meaning-item').first()).toContainText('[jiā]');
+    await expectNoOverflow(page);
+    await page.screenshot({ path: `${kShots}/good_lacn.png` });
+  });
+});
