@@ -10,6 +10,7 @@ import {
   useNavigator,
   type HistoryLike,
 } from './navigation_service';
+import { setTranslationsForTest, tr } from '@/core/util/tr';
 
 /** A browser history: entries, a cursor, and popstate delivered later, as browsers do. */
 class FakeHistory extends EventTarget implements HistoryLike {
@@ -54,6 +55,16 @@ function Counter({ label }: { label: string }) {
     <div>
       <button onClick={() => setN(n + 1)}>{`${label} ${n}`}</button>
       <input aria-label={`${label} field`} value={text} onChange={(e) => setText(e.target.value)} />
+    </div>
+  );
+}
+
+function Greeting() {
+  const [text, setText] = useState('');
+  return (
+    <div>
+      <p>{tr('greet')}</p>
+      <input aria-label="greeting field" value={text} onChange={(e) => setText(e.target.value)} />
     </div>
   );
 }
@@ -180,6 +191,22 @@ describe('NavigationService', () => {
     await settle();
     expect(screen.getByText('first 0')).toBeTruthy();
     expect(document.querySelector('[data-page-failed]')).toBeNull();
+  });
+
+  it('redraws every page, covered ones too, in a new language without losing their state', async () => {
+    setTranslationsForTest('en', { greet: 'Hello' });
+    nav = new NavigationService({
+      onGenerateRoute: () => new PageRoute(() => <Greeting />),
+      initialRoute: '/',
+    });
+    history = new FakeHistory();
+    render(<NavigatorHost navigator={nav} history={history} events={history} />);
+    fireEvent.change(screen.getByLabelText('greeting field'), { target: { value: '你好' } });
+    act(() => void nav.pushNamed('/'));
+    await settle();
+    act(() => setTranslationsForTest('vi', { greet: 'Xin chào' }));
+    expect(screen.getAllByText('Xin chào')).toHaveLength(2);
+    expect((screen.getAllByLabelText('greeting field')[0] as HTMLInputElement).value).toBe('你好');
   });
 
   it('throws the route table error for an unknown name and changes nothing', () => {

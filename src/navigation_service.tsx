@@ -1,18 +1,22 @@
 import {
   Component,
   Suspense,
+  cloneElement,
   createContext,
   isValidElement,
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { useListenable } from '@/core/state/hooks';
+import { currentLocale, onLocaleChanged } from '@/core/util/tr';
 
 /** Length of the page transition (slide in from the right with a fade, linear), both ways. */
 export const kPageTransitionMs = 200;
@@ -437,8 +441,13 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
 function PageBody({ route }: { route: PageRoute<unknown> }) {
   // Built once per mount: the same element on every render, so covered pages are not redrawn.
   const [content] = useState(() => route.builder());
+  // A new interface language redraws every page with the same screen and props (nothing is
+  // rebuilt or remounted), as a theme change does through the theme.
+  const locale = useSyncExternalStore(onLocaleChanged, currentLocale, currentLocale);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the language is the reason to redraw
+  const shown = useMemo(() => (isValidElement(content) ? cloneElement(content) : content), [content, locale]);
   // A screen whose code is still loading shows a blank page of the page colour meanwhile.
-  return <Suspense fallback={<div style={{ flex: 1, background: '#fff' }} />}>{content}</Suspense>;
+  return <Suspense fallback={<div style={{ flex: 1, background: '#fff' }} />}>{shown}</Suspense>;
 }
 
 function PageSlot({ navigator, page }: { navigator: NavigationService; page: RenderedPage }) {

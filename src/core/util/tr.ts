@@ -133,4 +133,5 @@ export function setTranslationsForTest(code: LocaleCode, texts: object, fallback
   active = code;
   activeTexts = texts as Texts;
   fallbackTexts = fallback as Texts;
+  for (const l of [...listeners]) l();
 }
