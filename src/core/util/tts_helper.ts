@@ -3,6 +3,7 @@
 import { AppConfig } from '@/core/util/app_config';
 import { speechLanguage } from '@/core/util/convert_type_word';
 import { deploymentSettings } from '@/core/util/env';
+import { showTtsInstallDialog } from '@/features/utils/widget/dialog_tts_install';
 import { createAudioPlayer, type AudioOpenOptions, type AudioPlayer } from '@/platform/audio_player';
 import { getConnectivity, isOnline as connectionIsOnline } from '@/platform/connectivity';
 import { createTtsEngine, type TtsEngine, type TtsGuide } from '@/platform/tts';
@@ -37,10 +38,8 @@ export function todayExpressUrl(fileName: string): string {
 
 type GuidePresenter = (guide: TtsGuide) => void;
 
-const defaultPresenter: GuidePresenter = (guide) => {
-  // Loaded on first need: the dialog's views stay out of the start-up code.
-  void import('@/features/utils/widget/dialog_tts_install').then((m) => m.showTtsInstallDialog(guide));
-};
+// Loaded with the app, not on first need: the guide is wanted most when the network is gone.
+const defaultPresenter: GuidePresenter = (guide) => showTtsInstallDialog(guide);
 
 let presenter: GuidePresenter = defaultPresenter;
 
