@@ -144,6 +144,15 @@ test.describe('first start', () => {
     await dialog.getByRole('button', { name: 'Later' }).click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
 
+    // Accepting opens the store; without a store link in this build it says so, and the start-up
+    // ends on the splash screen.
+    await page.reload();
+    await dialog.getByRole('button', { name: 'Update' }).click();
+    await expect(page.getByText('This link cannot be opened on this device.')).toBeVisible();
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('home-screen')).toHaveCount(0);
+
     await standIn(request).setVersions({ versionAndroidNewest: '3' });
     await page.reload();
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
