@@ -22,6 +22,14 @@ function cipheredFile(key: string): Uint8Array {
   return new Uint8Array(readFileSync(path));
 }
 
+function plainFile(): Uint8Array {
+  const path = join(dir, `p${Math.random().toString(36).slice(2)}.db`);
+  const db = new Database(path);
+  db.exec('CREATE TABLE t(x)');
+  db.close();
+  return new Uint8Array(readFileSync(path));
+}
+
 let engine: NodeEngine;
 beforeEach(async () => {
   engine = await createNodeEngine();
@@ -46,6 +54,30 @@ describe('opening ciphered files', () => {
     expect(await engine.client.readFile('a.db')).toEqual(bytes);
     // The right key still opens it afterwards.
     expect(await engine.client.open('a.db', KEY)).not.toBeNull();
+  });
+
+  it.each([
+    ['an empty file', () => new Uint8Array(0)],
+    ['a file shorter than its salt', () => cipheredFile(KEY).subarray(0, 10)],
+    ['a file cut inside its first page', () => cipheredFile(KEY).subarray(0, 2000)],
+    ['random bytes', () => new Uint8Array(8192).map((_, i) => (i * 7919) % 251)],
+    ['a file that is not encrypted', () => plainFile()],
+  ])('refuses %s and leaves it as it was', async (_, make) => {
+    const bytes = make();
+    await engine.client.writeFile('bad.db', bytes);
+    expect(await engine.client.open('bad.db', KEY)).toBeNull();
+    expect(await engine.client.readFile('bad.db')).toEqual(bytes);
+  });
+
+  it('reports an error, and changes nothing, when a file cut short fails past its first page', async () => {
+    const whole = cipheredFile(KEY);
+    const cut = whole.subarray(0, 5000);
+    await engine.client.writeFile('cut.db', cut);
+    // Its first page is whole, so it opens; the rows past the cut cannot be read.
+    const db = await engine.client.open('cut.db', KEY);
+    expect(db).not.toBeNull();
+    await expect(db!.query('SELECT word FROM t')).rejects.toThrow();
+    expect(await engine.client.readFile('cut.db')).toEqual(cut);
   });
 
   it('opens nothing and creates nothing for a missing file', async () => {
