@@ -92,7 +92,12 @@ export function DownloadingWidget({ percent }: { percent: PercentBloc }) {
           value={Math.max(0, Math.min(100, p))}
           aria-label={tr('downloadscreen.msgDownloading')}
           // The rounded track clips the bar, so a small fill stays a clean sliver.
-          sx={{ height: '100%', bgcolor: '#9CC9EE' }}
+          // Updates come many times a second: a short transition keeps the fill up with the label.
+          sx={{
+            height: '100%',
+            bgcolor: '#9CC9EE',
+            '& .MuiLinearProgress-bar': { transition: 'transform .1s linear' },
+          }}
         />
         <Typography
           data-testid="download-percent"
