@@ -12,6 +12,11 @@ import { kDialogAccent } from './dialog_custom';
 import { PanaraButton } from './panara_button';
 import { showToast } from './toast';
 
+// Fetched with the app: the guide is mostly needed offline, when the pictures could not be loaded.
+if (typeof Image !== 'undefined' && typeof window !== 'undefined') {
+  for (const src of [androidPicture, iosPicture1, iosPicture2]) new Image().src = src;
+}
+
 interface GuideProps {
   onClose: () => void;
   /** Shows a short message after the dialog has closed. */
