@@ -114,6 +114,10 @@ describe('building a content file from a tiny input', () => {
     >;
     expect(hello).toMatchObject({ pinyin: 'nǐ hǎo', phonetic: 'ni hao', tr_phonetic: 'nihao' });
     expect(JSON.parse(hello.content)[0].means[0].mean).toBe('xin chào');
+    const good = en.prepare("SELECT snym FROM tb_dict_cnla WHERE word = '好' ORDER BY id").all() as {
+      snym: string | null;
+    }[];
+    expect(good.map((r) => r.snym)).toEqual([JSON.stringify({ anto: ['坏'] }), null]);
   });
 
   it('numbers rows by the length of their reading, so rowid order is shortest first', () => {

@@ -11,7 +11,7 @@ import {
 } from '../../src/core/database/content_writer';
 import { PINYIN_SYLLABLES } from '../../src/core/database/fts';
 import { numberedToMarks, numberedToPlain, plainLetters } from './pinyin';
-import { HANVIET, SAMPLE_WORDS, type SampleWord } from './sample_words';
+import { HANVIET, SAMPLE_WORDS, SYNONYMS, type SampleWord } from './sample_words';
 import * as S from './sample_texts';
 import type { CedictEntry, StrokeSource } from './sources';
 
@@ -121,6 +121,8 @@ function sentenceIndex(sentences: readonly string[]): Map<string, number[]> {
 
 interface CnLaSource {
   word: string;
+  /** Only the entry that stands for a sample word carries its synonyms. */
+  sample: boolean;
   numbered: string;
   meanings: string[];
   kind: string | null;
@@ -187,7 +189,7 @@ function cnlaRows(
       compound: compounds.length ? compounds.join(';') : null,
       kind: s.kind ? json([s.kind]) : null,
       measure: cl ? json({ measure: cl[1], pinyin: numberedToMarks(cl[2]) }) : null,
-      snym: null,
+      snym: s.sample && SYNONYMS[s.word] ? json(SYNONYMS[s.word]) : null,
       content: json([block]),
     };
   });
@@ -503,6 +505,7 @@ export function buildContentFile(
         numbered: e.pinyin,
         meanings: e.meanings,
         kind: primary.get(e.simplified) === e ? samples.get(e.simplified)!.kind : null,
+        sample: primary.get(e.simplified) === e,
         classifiers: e.classifiers,
       }));
     } else {
@@ -513,6 +516,7 @@ export function buildContentFile(
           numbered: e?.pinyin ?? wordPinyin(w.word, 'num'),
           meanings: w[lang],
           kind: w.kind,
+          sample: true,
           classifiers: e?.classifiers ?? [],
         };
       });

@@ -215,3 +215,21 @@ export const HANVIET: Readonly<Record<string, string>> = Object.fromEntries(
     .split('|')
     .map((p) => p.trim().split(' ') as [string, string]),
 );
+
+/** Synonyms and antonyms of some sample words (the `snym` column). */
+export const SYNONYMS: Readonly<Record<string, { syno?: string[]; anto?: string[] }>> = {
+  大: { anto: ['小'] },
+  小: { anto: ['大'] },
+  多: { anto: ['少'] },
+  少: { anto: ['多'] },
+  冷: { anto: ['热'] },
+  热: { anto: ['冷'] },
+  高兴: { syno: ['快乐', '开心'], anto: ['难过'] },
+  漂亮: { syno: ['好看', '美丽'], anto: ['难看'] },
+  喜欢: { syno: ['爱'], anto: ['讨厌'] },
+  好: { anto: ['坏'] },
+  买: { anto: ['卖'] },
+  来: { anto: ['去'] },
+  去: { anto: ['来'] },
+  朋友: { syno: ['友人'] },
+};
