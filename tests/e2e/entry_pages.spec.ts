@@ -132,6 +132,34 @@ test('entry pages of 你好 and 好 from the English file, in both scripts', asy
     expect(stamp).toBeGreaterThanOrEqual(start);
   });
 
+  await test.step('a measure word, and a sentence page with three tabs', async () => {
+    await page.evaluate(() =>
+      (window as unknown as W).harness.mount({
+        typeWord: 0,
+        queries: [
+          [true, '书'],
+          [true, '我很好'],
+        ],
+      }),
+    );
+    // The second 书 is the common noun (the first is the classic's name).
+    await card(page, '书').filter({ hasText: '1. book' }).click();
+    await expect(page.getByTestId('item-luong-tu')).toHaveText('Measure word: 本 [běn]');
+    await page.getByLabel('Back').click();
+    await expect(page.getByTestId('entry-page')).toHaveCount(0);
+    await card(page, '我很好，谢谢。').click();
+    const entry = page.getByTestId('entry-page');
+    await expect(entry.getByTestId('line-word')).toContainText('我很好，谢谢。');
+    await expect(entry.getByTestId('line-meaning')).toHaveText('Meaning: I am fine, thank you.');
+    await expect(entry.getByTestId('bottom-examples')).toHaveCount(0);
+    await entry.getByTestId('bottom-hantu').click();
+    await expect(entry.getByTestId('hantu-icon')).toHaveAttribute('data-selected', '1');
+    await entry.getByTestId('bottom-meaning').click();
+    await expect(entry.getByTestId('comment-list')).toHaveAttribute('data-thread-key', /^ecnen\d+$/);
+    await expectNoOverflow(page);
+    await page.screenshot({ path: `${kShots}/sentence_excnla.png` });
+  });
+
   await test.step('traditional script: hits and entry in traditional characters', async () => {
     await page.evaluate(() =>
       (window as unknown as W).harness.mount({ typeWord: 1, queries: [[true, '說話']] }),
