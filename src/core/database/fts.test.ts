@@ -37,6 +37,7 @@ describe('splitPinyin', () => {
     ['lv', false, ['lu']],
     ['nih', true, ['ni', 'h']],
     ['nih', false, null],
+    ['ni'.repeat(40), false, null],
     ['hello', false, null],
     ['e-mail', false, null],
   ] as const)('%s (partial last: %s)', (word, partial, expected) => {
@@ -199,6 +200,7 @@ describe('buildMatch against a real full-text table', () => {
       { text },
       { text, prefix: true, pinyin: true },
       { text, first: true, column: 'phonetic' },
+      { text, whole: true, first: true, column: 'word' },
       {
         or: [
           { text, prefix: true },

@@ -48,6 +48,7 @@ const SYLLABLE_SET = new Set(SYLLABLES);
 const TONE_ONLY = new Set(['m', 'n', 'ng', 'hm', 'hng', 'r']);
 const SYLLABLE_PREFIXES = new Set(SYLLABLES.flatMap((s) => Array.from(s, (_, i) => s.slice(0, i + 1))));
 const MAX_SYLLABLE = 6;
+const MAX_SPLIT = 64;
 
 /** Lower case without diacritics, ü and v as u: the form syllables are compared in. */
 function bareLatin(text: string): string {
@@ -92,7 +93,8 @@ export function toIndexText(text: string): string {
  */
 export function splitPinyin(word: string, partialLast = false): string[] | null {
   const w = bareLatin(word);
-  if (!/^[a-z]+$/.test(w)) return null;
+  // Longer runs are pasted text, not a typed word; splitting them would cost quadratic time.
+  if (w.length > MAX_SPLIT || !/^[a-z]+$/.test(w)) return null;
   const n = w.length;
   // best[i]: fewest pieces covering w[i..]; ties keep the longer first piece.
   const best: (string[] | null)[] = new Array(n + 1).fill(null);
