@@ -1,6 +1,6 @@
 // Builds the four content files into content/: `npm run build:content` builds the missing
 // ones, `-- --force` rebuilds all, `-- en` (or vi, ja, ko) picks languages.
-import { existsSync, mkdirSync, renameSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { localDbPassword } from '../local_env.mjs';
@@ -30,7 +30,13 @@ function main(argv: string[]): void {
     const file = join(CONTENT_DIR, contentFileName(lang));
     // Written beside the target and moved into place, so an interrupted build leaves no half file.
     const tmp = `${file}.tmp`;
-    const report = buildContentFile(lang, tmp, password, { cedict, strokes });
+    let report;
+    try {
+      report = buildContentFile(lang, tmp, password, { cedict, strokes });
+    } catch (e) {
+      rmSync(tmp, { force: true });
+      throw e;
+    }
     renameSync(tmp, file);
     const size = statSync(file).size;
     const main = ['tb_dict_cnla', 'tb_dict_lacn', 'tb_hantu', 'tb_ex_cnla']
