@@ -241,3 +241,20 @@ describe('TTSHelper connection flag', () => {
     expect(device.spoken.map((s) => s.text)).toEqual(['好']);
   });
 });
+
+describe('TTSHelper without change events', () => {
+  it('still answers where the connectivity source cannot report changes', async () => {
+    await ready('none');
+    TTSHelperService.resetForTest();
+    setConnectivity({
+      checkConnectivity: async () => 'none',
+      onConnectivityChanged: () => {
+        throw new ReferenceError('window is not defined');
+      },
+    });
+    const helper = TTSHelper();
+    await helper.checkConnectivity();
+    await helper.toSpeakOnlyText('好');
+    expect(device.spoken.map((s) => s.text)).toEqual(['好']);
+  });
+});

@@ -66,9 +66,15 @@ export class TTSHelperService {
 
   private constructor(readonly appConfig: AppConfig) {
     // Holders that keep one instance still see the connection change between their checks.
-    this.stopWatching = getConnectivity().onConnectivityChanged((r) => {
-      this.isOnline = connectionIsOnline(r);
-    });
+    let stop = () => {};
+    try {
+      stop = getConnectivity().onConnectivityChanged((r) => {
+        this.isOnline = connectionIsOnline(r);
+      });
+    } catch {
+      // Without change events the checks alone keep the flag.
+    }
+    this.stopWatching = stop;
   }
 
   private readonly stopWatching: () => void;

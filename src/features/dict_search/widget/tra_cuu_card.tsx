@@ -27,7 +27,13 @@ function Line(props: { text: string; variant: TypographyVariant; color?: string;
       variant={props.variant}
       component="div"
       data-testid={props.testId}
-      sx={{ color: props.color, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+      sx={{
+        color: props.color,
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+        // A closing line break shows as the empty last line it is (a browser would drop it).
+        '&::after': props.text.endsWith('\n') ? { content: '"\\200B"' } : undefined,
+      }}
     >
       {props.text}
     </Typography>
