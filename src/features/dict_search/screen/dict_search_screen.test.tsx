@@ -113,7 +113,7 @@ describe('DictSearchScreen', () => {
           .map((e) => e.textContent),
       ).toEqual(['你好！']);
       expect(db.historyReads).toBe(round);
-      fireEvent.click(screen.getByRole('button', { name: 'Look up', exact: true }));
+      fireEvent.click(screen.getByRole('button', { name: 'Look up' }));
       expect(box().value).toBe('好');
       expect(words()).toEqual(['好', '好人']);
     }

@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import { AppDatabase } from '@/core/database/app_database';
 import { TTSHelper } from '@/core/util/tts_helper';
 import type { ObjTraCuu } from '@/features/dict_search/model/obj_tra_cuu';
-import { TraCuuCard } from '@/features/dict_search/widget/tra_cuu_card';
 import { LoadingWidget } from '@/features/utils/widget/loading_widget';
+import { HitCards } from './hit_list';
 
 /** Entries opened in the last 30 days, newest first. Read again every time the tab is shown. */
 export function HistoryScreen() {
@@ -30,9 +30,7 @@ export function HistoryScreen() {
       data-testid="history-list"
       sx={{ height: '100%', overflowY: 'auto', pl: '5px', pt: '5px', pr: '5px' }}
     >
-      {list.map((hit) => (
-        <TraCuuCard key={`${hit.name_table}:${hit.id_table}`} data={hit} tts={tts} />
-      ))}
+      <HitCards list={list} tts={tts} />
     </Box>
   );
 }

@@ -6,13 +6,12 @@ import { useBlocState, useListenable } from '@/core/state/hooks';
 import type { TTSHelperService } from '@/core/util/tts_helper';
 import { tr } from '@/core/util/tr';
 import { FetchSearch, type TraCuuState, type TranslationMap } from '@/features/dict_search/bloc/tra_cuu_bloc';
-import type { ObjTraCuu } from '@/features/dict_search/model/obj_tra_cuu';
-import { TraCuuCard } from '@/features/dict_search/widget/tra_cuu_card';
 import { SpeakerIcon } from '@/features/utils/widget/audio_only_word';
 import { CustomSwitch } from '@/features/utils/widget/custom_switch';
 import { EmptyWidget } from '@/features/utils/widget/empty_widget';
 import { LoadingWidget } from '@/features/utils/widget/loading_widget';
 import type { TextEditingController } from '@/features/utils/widget/text_editing_controller';
+import { HitCards } from './hit_list';
 import { textToSpeak } from './translation_speech';
 import { useTraCuuScope } from './tra_cuu_screen';
 
@@ -61,12 +60,6 @@ function ScrollList(props: { children: ReactNode; testId: string }) {
       {props.children}
     </Box>
   );
-}
-
-function Hits({ list, tts }: { list: readonly ObjTraCuu[]; tts: TTSHelperService }) {
-  return list.map((hit, i) => (
-    <TraCuuCard key={`${hit.name_table}:${hit.id_table}:${i}`} data={hit} tts={tts} />
-  ));
 }
 
 function TranslationBlock({ translation, tts }: { translation: TranslationMap; tts: TTSHelperService }) {
@@ -142,7 +135,7 @@ function view(state: TraCuuState, controller: TextEditingController, tts: TTSHel
     case 'SearchStateDoneTraTu':
       return (
         <ScrollList testId="word-hits">
-          <Hits list={state.list} tts={tts} />
+          <HitCards list={state.list} tts={tts} />
         </ScrollList>
       );
     case 'SearchStateDoneTraCau':
@@ -150,7 +143,7 @@ function view(state: TraCuuState, controller: TextEditingController, tts: TTSHel
         <ScrollList testId="sentence-hits">
           <TranslationBlock translation={state.translation} tts={tts} />
           <SegmentRow controller={controller} />
-          <Hits list={state.list} tts={tts} />
+          <HitCards list={state.list} tts={tts} />
         </ScrollList>
       );
     default:

@@ -1,0 +1,22 @@
+import { useEffect, useState } from 'react';
+import type { TTSHelperService } from '@/core/util/tts_helper';
+import type { ObjTraCuu } from '@/features/dict_search/model/obj_tra_cuu';
+import { TraCuuCard } from '@/features/dict_search/widget/tra_cuu_card';
+
+// A screenful of cards goes into the first frame; the rest follow a chunk per frame, so a long
+// result shows as fast as a short one and typing never waits for a hundred cards.
+const kFirstCards = 12;
+const kCardsPerFrame = 24;
+
+/** The hit cards of one list, in its order. */
+export function HitCards({ list, tts }: { list: readonly ObjTraCuu[]; tts: TTSHelperService }) {
+  const [shown, setShown] = useState(() => Math.min(list.length, kFirstCards));
+  useEffect(() => {
+    if (shown >= list.length) return;
+    const frame = requestAnimationFrame(() => setShown((n) => Math.min(list.length, n + kCardsPerFrame)));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, list.length]);
+  return list
+    .slice(0, shown)
+    .map((hit, i) => <TraCuuCard key={`${hit.name_table}:${hit.id_table}:${i}`} data={hit} tts={tts} />);
+}
