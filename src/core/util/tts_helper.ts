@@ -3,7 +3,12 @@
 import { AppConfig } from '@/core/util/app_config';
 import { speechLanguage } from '@/core/util/convert_type_word';
 import { deploymentSettings } from '@/core/util/env';
-import { showTtsInstallDialog } from '@/features/utils/widget/dialog_tts_install';
+import { createElement, type ReactElement } from 'react';
+import {
+  DialogTtsAndroidInstall,
+  DialogTtsIosInstall,
+  showTtsInstallDialog,
+} from '@/features/utils/widget/dialog_tts_install';
 import { createAudioPlayer, type AudioOpenOptions, type AudioPlayer } from '@/platform/audio_player';
 import { getConnectivity, isOnline as connectionIsOnline } from '@/platform/connectivity';
 import { createTtsEngine, type TtsEngine, type TtsGuide } from '@/platform/tts';
@@ -225,6 +230,15 @@ export class TTSHelperService {
       return;
     }
     showTtsGuide(engine?.guide ?? 'android');
+  }
+
+  /** The Android guide's content, for a caller that shows it in a dialog of its own. */
+  fixTtsAndroidDialog(onClose: () => void): ReactElement {
+    return createElement(DialogTtsAndroidInstall, { onClose });
+  }
+
+  fixTtsIosDialog(onClose: () => void): ReactElement {
+    return createElement(DialogTtsIosInstall, { onClose });
   }
 
   async setSpeedTTS(rate: number): Promise<void> {
