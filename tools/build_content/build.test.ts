@@ -190,6 +190,13 @@ describe('building a content file from a tiny input', () => {
   it('fills the reference tables and leaves the user tables empty', () => {
     const count = (t: string) => (en.prepare(`SELECT count(*) AS n FROM ${t}`).get() as { n: number }).n;
     expect(count('tb_bothu')).toBe(214);
+    expect(
+      en.prepare('SELECT word, sonet, hanviet FROM tb_bothu WHERE id IN (1, 85, 214) ORDER BY id').all(),
+    ).toEqual([
+      { word: '一', sonet: 1, hanviet: 'nhất' },
+      { word: '水', sonet: 4, hanviet: 'thủy' },
+      { word: '龠', sonet: 17, hanviet: 'dược' },
+    ]);
     expect(count('tb_answer_hsk_old')).toBe(100);
     expect(en.prepare('SELECT id FROM tb_sotay_title ORDER BY id').all()).toEqual(
       [150, 151, 152, 153, 154].map((id) => ({ id })),

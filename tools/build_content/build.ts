@@ -11,7 +11,7 @@ import {
 } from '../../src/core/database/content_writer';
 import { PINYIN_SYLLABLES } from '../../src/core/database/fts';
 import { numberedToMarks, numberedToPlain, plainLetters } from './pinyin';
-import { HANVIET, SAMPLE_WORDS, SYNONYMS, type SampleWord } from './sample_words';
+import { HANVIET, RADICAL_HANVIET, SAMPLE_WORDS, SYNONYMS, type SampleWord } from './sample_words';
 import * as S from './sample_texts';
 import type { CedictEntry, StrokeSource } from './sources';
 
@@ -378,7 +378,7 @@ function radicalRows(lang: Lang, facts: Map<string, CharFacts>): ContentRow[] {
     const own = sampleMeaning(lang, word);
     const gloss = f?.meaningsByReading.get(numbered)?.[0] ?? '';
     const mean = own.length ? own.join('; ') : gloss;
-    const hv = HANVIET[word] ?? null;
+    const hv = RADICAL_HANVIET[i] ?? HANVIET[word] ?? null;
     return {
       id: n,
       word,

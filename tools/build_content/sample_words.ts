@@ -233,3 +233,17 @@ export const SYNONYMS: Readonly<Record<string, { syno?: string[]; anto?: string[
   去: { anto: ['来'] },
   朋友: { syno: ['友人'] },
 };
+
+/** Sino-Vietnamese names of the 214 radicals, in radical order. */
+export const RADICAL_HANVIET: readonly string[] =
+  `nhất cổn chủ phiệt ất quyết nhị đầu nhân nhân nhập bát quynh mịch băng kỷ khảm đao lực bao
+chủy phương hệ thập bốc tiết hán khư hựu khẩu vi thổ sĩ trĩ tuy tịch đại nữ tử miên thốn tiểu
+uông thi triệt sơn xuyên công kỷ cân can yêu nghiễm dẫn củng dặc cung kệ sam xích tâm qua hộ
+thủ chi phộc văn đẩu cân phương vô nhật viết nguyệt mộc khiếm chỉ đãi thù vô tỷ mao thị khí
+thủy hỏa trảo phụ hào tường phiến nha ngưu khuyển huyền ngọc qua ngõa cam sinh dụng điền thất
+nạch bát bạch bì mãnh mục mâu thỉ thạch thị nhựu hòa huyệt lập trúc mễ mịch phẫu võng dương vũ
+lão nhi lỗi nhĩ duật nhục thần tự chí cữu thiệt suyễn chu cấn sắc thảo hô trùng huyết hành y á
+kiến giác ngôn cốc đậu thỉ trĩ bối xích tẩu túc thân xa tân thần sước ấp dậu biện lý kim
+trường môn phụ đãi chuy vũ thanh phi diện cách vi phỉ âm hiệt phong phi thực thủ hương mã cốt
+cao bưu đấu sưởng cách quỷ ngư điểu lỗ lộc mạch ma hoàng thử hắc chỉ mãnh đỉnh cổ thử tị tề xỉ
+long quy dược`.split(/\s+/);
