@@ -81,8 +81,24 @@ test('entry pages of 你好 and 好 from the English file, in both scripts', asy
   );
 
   await test.step('你好: reading, word class, meaning with its example sentences', async () => {
+    // Tap to the meanings painted, timed in the page: history stamp, entry read and word-class
+    // look-ups through the engine's worker.
+    const painted = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let t0 = 0;
+          document.addEventListener('click', () => (t0 = performance.now()), { capture: true, once: true });
+          const mo = new MutationObserver(() => {
+            if (!t0 || !document.querySelector('[data-testid="meaning-item"]')) return;
+            mo.disconnect();
+            requestAnimationFrame(() => resolve(performance.now() - t0));
+          });
+          mo.observe(document.body, { subtree: true, childList: true });
+        }),
+    );
     await card(page, '你好').first().click({ timeout: 30_000 });
     const entry = page.getByTestId('entry-page');
+    test.info().annotations.push({ type: 'tap to meanings (ms)', description: (await painted).toFixed(0) });
     await expect(entry.getByTestId('entry-title')).toHaveText('你好');
     await expect(entry.getByTestId('line-pinyin')).toHaveText('Pinyin: nǐ hǎo');
     await expect(entry.getByTestId('item-tu-loai')).toHaveText('Word class:  | interjection');
