@@ -103,6 +103,8 @@ export const TABLES: readonly TableDef[] = [
     // inside meanings would bury the words themselves under the shortest-reading order.
     fts: dictFts('word', 'pinyin', 'tr_pinyin', 'phonetic', 'tr_phonetic'),
     sortLengths: ['word', 'phonetic'],
+    // The history tab reads the rows looked up lately.
+    indexes: [['timestamp']],
   },
   {
     name: 'tb_dict_lacn',
@@ -110,6 +112,8 @@ export const TABLES: readonly TableDef[] = [
     columns: [I('id'), ...texts('word', 'phonetic', 'content', 'ghichu'), I('timestamp')],
     fts: dictFts('word', 'phonetic', 'content'),
     sortLengths: ['word', 'phonetic'],
+    // The history tab reads the rows looked up lately.
+    indexes: [['timestamp']],
   },
   {
     name: 'tb_ex_cnla',
@@ -117,6 +121,8 @@ export const TABLES: readonly TableDef[] = [
     columns: [I('id'), ...texts('word', 'pinyin', 'phonetic', 'content', 'ghichu'), I('timestamp')],
     fts: dictFts('word', 'pinyin', 'phonetic'),
     sortLengths: ['word', 'phonetic'],
+    // The history tab reads the rows looked up lately.
+    indexes: [['timestamp']],
   },
   {
     name: 'tb_ex_lacn',
@@ -124,6 +130,8 @@ export const TABLES: readonly TableDef[] = [
     columns: [I('id'), ...texts('word', 'pinyin', 'phonetic', 'content', 'ghichu'), I('timestamp')],
     fts: dictFts('word', 'pinyin', 'phonetic', 'content'),
     sortLengths: ['word', 'phonetic'],
+    // The history tab reads the rows looked up lately.
+    indexes: [['timestamp']],
   },
   { name: 'tb_convert_tuloai', key: null, columns: texts('code', 'content'), indexes: [['code']] },
   // Characters and mnemonics
