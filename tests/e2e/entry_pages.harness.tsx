@@ -6,18 +6,20 @@ import { useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { AppDatabase } from '@/core/database/app_database';
+import { AppDatabase, resetAppDatabaseForTest } from '@/core/database/app_database';
 import { ConvertTypeWord } from '@/core/util/convert_type_word';
 import { loadEnvironment } from '@/core/util/env';
 import { kAppThemeData } from '@/core/util/theme';
 import { TTSHelper } from '@/core/util/tts_helper';
-import { initLocalization } from '@/core/util/tr';
+import { currentLocale, setLocale, type LocaleCode } from '@/core/util/tr';
 import type { ObjTraCuu } from '@/features/dict_search/model/obj_tra_cuu';
 import { TraCuuCard } from '@/features/dict_search/widget/tra_cuu_card';
 import { DialogHost } from '@/features/utils/widget/dialog_custom';
 import { NavigationService, NavigatorHost, PageRoute } from '@/navigation_service';
 
 interface MountOptions {
+  /** Interface and meaning language; English unless given. */
+  locale?: LocaleCode;
   typeWord: 0 | 1;
   /** Word searches whose hits are listed, each as [Chinese side, text]. */
   queries: [boolean, string][];
@@ -47,11 +49,13 @@ function HitList({ queries }: { queries: [boolean, string][] }) {
 let root: Root | null = null;
 
 const harness = {
-  async mount({ typeWord, queries }: MountOptions): Promise<void> {
+  async mount({ locale = 'en', typeWord, queries }: MountOptions): Promise<void> {
     root?.unmount();
     // The start-up steps the entry pages rely on: settings, texts, script choice.
     await loadEnvironment();
-    await initLocalization('en');
+    // Another language reads another file: the next query opens it.
+    if (root === null || currentLocale() !== locale) resetAppDatabaseForTest();
+    await setLocale(locale);
     await ConvertTypeWord.setTypeWordInt(typeWord);
     const nav = new NavigationService({
       onGenerateRoute: () => new PageRoute(() => <HitList queries={queries} />),

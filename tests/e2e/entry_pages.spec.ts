@@ -12,7 +12,11 @@ const kShots = '.tmp/e2e-shots/entry_pages';
 let server: ViteDevServer;
 
 type Harness = {
-  mount(o: { typeWord: 0 | 1; queries: [boolean, string][] }): Promise<void>;
+  mount(o: {
+    locale?: 'vi' | 'en' | 'ja' | 'ko';
+    typeWord: 0 | 1;
+    queries: [boolean, string][];
+  }): Promise<void>;
   timestampOf(table: string, id: number): Promise<number | null>;
 };
 type Engine = { place(name: string, url: string): Promise<number>; remove(name: string): Promise<void> };
@@ -38,14 +42,17 @@ test.afterAll(async () => {
   await server?.close();
 });
 
-async function openFrame(page: Page) {
+async function openFrame(page: Page, file = 'mirelo4_en.db') {
   page.on('pageerror', (e) => console.log('page error:', e.message));
   await page.goto(`http://127.0.0.1:${framePort}/tests/e2e/entry_pages.harness.html`);
   await page.waitForFunction(() => typeof (window as unknown as Partial<W>).harness?.mount === 'function');
-  await page.evaluate(async (url) => {
-    await (window as unknown as W).engine.remove('mirelo4_en.db');
-    await (window as unknown as W).engine.place('mirelo4_en.db', url);
-  }, `/${kContentFile}`);
+  await page.evaluate(
+    async ({ name, url }) => {
+      await (window as unknown as W).engine.remove(name);
+      await (window as unknown as W).engine.place(name, url);
+    },
+    { name: file, url: `/content/${file}` },
+  );
 }
 
 /** Nothing in the page reaches past the phone's width. */
@@ -200,4 +207,22 @@ test('entry pages of 你好 and 好 from the English file, in both scripts', asy
     await expectNoOverflow(page);
     await page.screenshot({ path: `${kShots}/good_lacn.png` });
   });
+});
+
+test('a Vietnamese entry with its antonym, under Vietnamese interface texts', async ({ page }) => {
+  test.skip(!existsSync('content/mirelo4_vi.db'), 'content/mirelo4_vi.db is built by npm run build:content');
+  test.setTimeout(120_000);
+  await openFrame(page, 'mirelo4_vi.db');
+  await page.evaluate(() =>
+    (window as unknown as W).harness.mount({ locale: 'vi', typeWord: 0, queries: [[true, '好']] }),
+  );
+  await card(page, '好').first().click({ timeout: 30_000 });
+  const entry = page.getByTestId('entry-page');
+  await expect(entry.getByTestId('line-pinyin')).toHaveText('Phiên âm: hǎo');
+  await expect(entry.getByTestId('meaning-item').first()).toContainText('1. tốt');
+  await expect(entry.getByTestId('item-anto')).toHaveText('Trái nghĩa: 坏;');
+  await expect(entry.getByTestId('comment-list')).toHaveAttribute('data-thread-key', /^cnvi\d+$/);
+  await expect(entry.getByTestId('bottom-hantu')).toHaveText('Hán tự');
+  await expectNoOverflow(page);
+  await page.screenshot({ path: `${kShots}/hao_vi.png` });
 });
