@@ -168,6 +168,16 @@ test.describe('first start', () => {
     await expect(page.getByTestId('home-screen')).toBeVisible();
   });
 
+  test('the QR button shows the install code', async () => {
+    await page.getByRole('button', { name: 'Scan to install the app' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('img')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${shots}/12-qr.png` });
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
   test('with the file present every menu item opens its screen', async () => {
     for (const name of ['Dictionary', 'Converter']) {
       await page.getByTestId('menu-card').getByRole('button', { name }).click();

@@ -16,7 +16,12 @@ export function QrInstallDialog({ open, onClose }: { open: boolean; onClose: () 
     <Dialog open={open} onClose={onClose} fullWidth maxWidth="xs">
       <DialogTitle variant="h6">{tr('settings.tienich.titleDialogQR')}</DialogTitle>
       <DialogContent>
-        <Box component="img" src={picture} alt="" sx={{ width: '100%', height: 'auto', display: 'block' }} />
+        <Box
+          component="img"
+          src={picture}
+          alt={tr('settings.tienich.titleDialogQR')}
+          sx={{ width: '100%', height: 'auto', display: 'block' }}
+        />
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>{tr('settings.basic.ok')}</Button>
