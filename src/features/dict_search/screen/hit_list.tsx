@@ -13,8 +13,15 @@ export function HitCards({ list, tts }: { list: readonly ObjTraCuu[]; tts: TTSHe
   const [shown, setShown] = useState(() => Math.min(list.length, kFirstCards));
   useEffect(() => {
     if (shown >= list.length) return;
-    const frame = requestAnimationFrame(() => setShown((n) => Math.min(list.length, n + kCardsPerFrame)));
-    return () => cancelAnimationFrame(frame);
+    // After the frame's paint, not before it: a task queued from the frame's callback runs then.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown((n) => Math.min(list.length, n + kCardsPerFrame)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [shown, list.length]);
   return list
     .slice(0, shown)

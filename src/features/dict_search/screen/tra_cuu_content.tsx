@@ -24,6 +24,8 @@ import { TraCuuResultView } from './tra_cuu_result_view';
 import { useTraCuuScope } from './tra_cuu_screen';
 
 export const kDirectionBlue = '#1565C0';
+/** Performance mark set as each search of the box is handed to the controller. */
+export const kSearchMark = 'dict-search:fetch';
 
 /** Repeats the search in the other direction at once, then saves the new direction. */
 function DirectionButton({ controller }: { controller: TextEditingController }) {
@@ -94,8 +96,11 @@ export function TraCuuContent({ word }: { word: string }) {
   const [sheet, setSheet] = useState<Sheet>(null);
 
   // The direction and segmentation are read when the event is sent, not subscribed to.
-  const search = (text: string) =>
+  const search = (text: string) => {
+    // The benchmark measures from here to the painted list.
+    performance.mark(kSearchMark);
     bloc.add(new FetchSearch(text, provider.typeLookUp, provider.autoSegmentSentence));
+  };
 
   // Handed to the speech sheet: the heard text replaces the box and is searched at once.
   const doSearchSpeechCallback = (text: string) => {

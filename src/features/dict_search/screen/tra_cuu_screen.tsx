@@ -1,12 +1,6 @@
 import { createContext, useContext, useEffect, useState } from 'react';
-import { useBloc } from '@/core/state/hooks';
 import { AppConfig } from '@/core/util/app_config';
-import {
-  FetchSearch,
-  TraCuuBloc,
-  type TraCuuEvent,
-  type TraCuuState,
-} from '@/features/dict_search/bloc/tra_cuu_bloc';
+import { FetchSearch, TraCuuBloc } from '@/features/dict_search/bloc/tra_cuu_bloc';
 import { TypeLookUpProvider } from '@/features/dict_search/provider/type_look_up_provider';
 import { LoadingWidget } from '@/features/utils/widget/loading_widget';
 import { getConnectivity, isOnline } from '@/platform/connectivity';
@@ -29,13 +23,17 @@ export function useTraCuuScope(): TraCuuScope {
 function TraCuuScope(props: { start: { typeLookUp: boolean; autoSegmentSentence: boolean }; word: string }) {
   const { start, word } = props;
   const [provider] = useState(() => new TypeLookUpProvider(start.typeLookUp, start.autoSegmentSentence));
-  const [bloc] = useBloc<TraCuuEvent, TraCuuState, TraCuuBloc>(() => {
+  // Made once and closed with the tab. Not subscribed here: only the result view follows the
+  // states, so a search does not redraw the box and the input bar.
+  const [bloc] = useState(() => {
     const b = new TraCuuBloc();
     b.add(new FetchSearch(word, start.typeLookUp, start.autoSegmentSentence));
     return b;
   });
+  useEffect(() => () => bloc.close(), [bloc]);
+  const [scope] = useState(() => ({ provider, bloc }));
   return (
-    <TraCuuContext.Provider value={{ provider, bloc }}>
+    <TraCuuContext.Provider value={scope}>
       <TraCuuContent word={word} />
     </TraCuuContext.Provider>
   );

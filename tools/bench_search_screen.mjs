@@ -1,0 +1,201 @@
+// Search-as-you-type benchmark of the dictionary page: the built app with the local stand-in
+// servers, the full English content file fetched through the app's own download, headless
+// Chromium at the phone viewport. For each query it types the text, then measures from the
+// moment the debounce hands the search over (last keystroke + 500 ms) to the first frame painted
+// with the new hits. Prints medians over warm runs.
+//
+//   node tools/bench_search_screen.mjs      (part of `npm run bench`)
+import { spawn, execSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+
+const PORT = process.env.BENCH_SCREEN_PORT ?? '4291';
+const BASE = `http://127.0.0.1:${PORT}`;
+const DEBOUNCE_MS = 500;
+const WARM_UP = 2;
+const RUNS = 12;
+const GOAL_MS = 50;
+// [label, text typed, direction button label wanted]
+const QUERIES = [
+  ['one Chinese character', '好', 'CN-EN'],
+  ['two Chinese characters', '你好', 'CN-EN'],
+  ['a pinyin syllable pair', 'ni hao', 'CN-EN'],
+  ['a meaning word', 'good', 'EN-CN'],
+];
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const ms = (x) => `${x.toFixed(1)} ms`;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error('No Chromium on PATH; install Debian chromium or set CHROMIUM_PATH');
+}
+
+async function waitForServer(url, ms) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+// Records, for each result inserted into the look-up tab, when the frame showing it was painted.
+function installPaintProbe() {
+  window.__benchPaints = [];
+  const after = new MessageChannel();
+  let pending = null;
+  after.port1.onmessage = () => {
+    window.__benchPaints.push({ ...pending, painted: performance.now() });
+    pending = null;
+  };
+  // The debounce starts at the box's last input event.
+  document.addEventListener('input', () => (window.__benchLastInput = performance.now()), true);
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes) {
+        if (!(n instanceof HTMLElement) || !n.closest('[data-testid="tab-tracuu"]')) continue;
+        if (n.querySelector('[data-testid="loading-widget"]')) window.__benchLoading = performance.now();
+        const list = n.matches('[data-testid="word-hits"]')
+          ? n
+          : n.querySelector('[data-testid="word-hits"]');
+        if (!list) continue;
+        const hits = list.querySelectorAll('[data-testid="hit-card"]').length;
+        const inserted = performance.now();
+        // The frame that shows the list runs its animation callbacks first, then paints; a message
+        // posted from there arrives right after the paint.
+        requestAnimationFrame(() => {
+          pending = { inserted, hits, loading: window.__benchLoading };
+          after.port2.postMessage(0);
+        });
+      }
+  }).observe(document, { childList: true, subtree: true });
+  window.__benchPainted = () => {
+    const p = window.__benchPaints.shift();
+    if (!p) return null;
+    // The mark the look-up tab sets when it hands the search to its controller.
+    const marks = performance.getEntriesByName('dict-search:fetch', 'mark');
+    performance.clearMarks('dict-search:fetch');
+    return { ...p, typed: window.__benchLastInput, event: marks.at(-1)?.startTime ?? NaN };
+  };
+}
+
+async function main() {
+  // Its own process group, so that the app server and the stand-in under it stop with it.
+  const server = spawn('node', ['tools/e2e_server.mjs', PORT], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    await waitForServer(`${BASE}/`, 240_000);
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      permissions: ['notifications'],
+    });
+    const page = await context.newPage();
+    await page.goto(`${BASE}/`);
+    await page.getByTestId('prepare-download-screen').getByRole('button', { name: 'Download' }).click();
+    const success = page.getByTestId('download-success');
+    await success.waitFor({ timeout: 300_000 });
+    await success.getByRole('button', { name: 'Start learning' }).click();
+    await page.getByTestId('home-screen').waitFor();
+    await page.getByTestId('menu-card').getByRole('button', { name: 'Dictionary' }).click();
+    const tab = page.getByTestId('tab-tracuu');
+    await tab.getByTestId('search-hint').waitFor();
+    await page.evaluate(installPaintProbe);
+    const box = tab.getByRole('textbox');
+    const direction = page.getByTestId('direction-button');
+
+    const rows = [
+      [
+        'search',
+        'hits',
+        'debounce to painted list',
+        'of which: to loading view',
+        'loading to list',
+        'list to paint',
+      ],
+    ];
+    let worst = 0;
+    for (const [label, text, want] of QUERIES) {
+      if (!(await direction.textContent()).includes(want)) await direction.click();
+      const toPaint = [];
+      const timerLag = [];
+      const toLoading = [];
+      const loadingToList = [];
+      const insertToPaint = [];
+      let hits = 0;
+      for (let i = 0; i < WARM_UP + RUNS; i++) {
+        // Leave the hint showing between runs, so each run paints a new list.
+        if ((await box.inputValue()) !== '')
+          await tab.getByRole('button', { name: 'clear', exact: true }).click();
+        await tab.getByTestId('search-hint').waitFor();
+        await page.evaluate(() => (window.__benchPaints.length = 0));
+        await box.fill(text);
+        const p = await page.waitForFunction(() => window.__benchPainted(), null, {
+          timeout: 30_000,
+          polling: 5,
+        });
+        const shot = await p.jsonValue();
+        if (i < WARM_UP) continue;
+        hits = shot.hits;
+        toPaint.push(shot.painted - shot.event);
+        timerLag.push(shot.event - (shot.typed + DEBOUNCE_MS));
+        toLoading.push(shot.loading - shot.event);
+        loadingToList.push(shot.inserted - shot.loading);
+        insertToPaint.push(shot.painted - shot.inserted);
+      }
+      const m = median(toPaint);
+      worst = Math.max(worst, m);
+      rows.push([
+        label,
+        String(hits),
+        ms(m),
+        ms(median(timerLag)),
+        ms(median(toLoading)),
+        ms(median(loadingToList)),
+        ms(median(insertToPaint)),
+      ]);
+    }
+    const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+    console.log(
+      `\nDictionary page, keystroke to painted hits (median of ${RUNS} warm runs, 390x844, Chromium)`,
+    );
+    for (const r of rows) console.log(r.map((cell, c) => cell.padEnd(widths[c])).join('  '));
+    console.log(
+      `\ngoal: under ${GOAL_MS} ms from the debounced search event to the painted list ` +
+        `(slowest ${ms(worst)}: ${worst < GOAL_MS ? 'met' : 'missed'})`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      /* already gone */
+    }
+  }
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
