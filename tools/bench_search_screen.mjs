@@ -1,8 +1,8 @@
 // Search-as-you-type benchmark of the dictionary page: the built app with the local stand-in
 // servers, the full English content file fetched through the app's own download, headless
 // Chromium at the phone viewport. For each query it types the text, then measures from the
-// moment the debounce hands the search over (last keystroke + 500 ms) to the first frame painted
-// with the new hits. Prints medians over warm runs.
+// moment the debounce hands the search to the controller (the tab's performance mark) to the
+// first frame painted with the new hits, with the steps in between. Prints medians of warm runs.
 //
 //   node tools/bench_search_screen.mjs      (part of `npm run bench`)
 import { spawn, execSync } from 'node:child_process';
@@ -127,10 +127,11 @@ async function main() {
     const rows = [
       [
         'search',
-        'hits',
-        'debounce to painted list',
-        'of which: to loading view',
-        'loading to list',
+        'cards in first frame',
+        'search event to painted list',
+        'timer lag (keystroke + 500 ms to event)',
+        'event to loading view',
+        'loading view to list',
         'list to paint',
       ],
     ];
