@@ -207,6 +207,19 @@ test('entry pages of 你好 and 好 from the English file, in both scripts', asy
     await expectNoOverflow(page);
     await page.screenshot({ path: `${kShots}/good_lacn.png` });
   });
+
+  await test.step('translated sentence: the title in English, the Chinese version as its meaning', async () => {
+    await page.evaluate(() =>
+      (window as unknown as W).harness.mount({ typeWord: 0, queries: [[false, 'the weather is very good']] }),
+    );
+    await page.getByTestId('hit-card').first().click();
+    const entry = page.getByTestId('entry-page');
+    await expect(entry.getByTestId('entry-title')).toHaveText('The weather is very good today.');
+    await expect(entry.getByTestId('line-meaning')).toHaveText('Meaning: 今天天气很好。');
+    await expect(entry.getByTestId('comment-list')).toHaveAttribute('data-thread-key', /^eencn\d+$/);
+    await expectNoOverflow(page);
+    await page.screenshot({ path: `${kShots}/sentence_exlacn.png` });
+  });
 });
 
 test('a Vietnamese entry with its antonym, under Vietnamese interface texts', async ({ page }) => {
