@@ -11,8 +11,14 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': src, '@assets': assets } },
   worker: { format: 'es' },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: true,
+    // Test builds, content files and the stand-in's state change under the dev server; none is source.
+    watch: { ignored: ['**/.tmp/**', '**/content/**', '**/devserver/data/**', '**/test-results/**'] },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
-  optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
+  optimizeDeps: { entries: ['index.html'], exclude: ['@journeyapps/wa-sqlite'] },
 });
