@@ -1,4 +1,6 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import en from '../../assets/translations/en.json' with { type: 'json' };
+import ja from '../../assets/translations/ja.json' with { type: 'json' };
 import { standIn, type Fault } from './helpers/stand_in';
 
 // From an empty profile to the home menu against the local stand-in servers, with the download's
@@ -70,7 +72,7 @@ test.describe('first start', () => {
     const prompt = page.getByTestId('prepare-download-screen');
     await expect(prompt).toBeVisible({ timeout: 20_000 });
     await expect(prompt).toContainText('English');
-    await expect(prompt).toContainText(/\d+ MB/);
+    await expect(prompt).toContainText(en.database.size_db);
     await page.screenshot({ path: `${shots}/02-prepare-download.png` });
 
     await prompt.getByRole('button', { name: 'Download' }).click();
@@ -304,7 +306,7 @@ test('choosing another language in the prompt starts again for that language', a
   const { context, page } = await newPage(browser, true);
   await page.goto('/');
   const prompt = page.getByTestId('prepare-download-screen');
-  await expect(prompt).toContainText('114 MB', { timeout: 20_000 });
+  await expect(prompt).toContainText(en.database.size_db, { timeout: 20_000 });
   await prompt.getByRole('combobox').click();
   const options = page.getByRole('option');
   await expect(options).toHaveText(['Tiếng Việt', 'English', '日本語', '한국어']);
@@ -314,7 +316,7 @@ test('choosing another language in the prompt starts again for that language', a
   // The splash runs again and, without the Japanese file, comes back to the prompt in Japanese.
   // The old prompt re-renders in the new language while it leaves: look only at the new one.
   const again = page.locator('[data-testid="prepare-download-screen"]:not([data-old])');
-  await expect(again).toContainText('約45 MB', { timeout: 20_000 });
+  await expect(again).toContainText(ja.database.size_db, { timeout: 20_000 });
   await expect(again).toContainText('ダウンロード');
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${shots}/11-prompt-ja.png` });
