@@ -11,6 +11,7 @@ type Painted = { what: string; t: number };
 declare global {
   interface Window {
     __painted?: Painted[];
+    __lastInput?: number;
   }
 }
 
@@ -43,6 +44,8 @@ async function firstWords(n: number): Promise<string[]> {
 }
 
 async function openDictionary(): Promise<void> {
+  // A page that was just closed is still sliding out.
+  await expect(page.getByTestId('dict-search-screen')).toHaveCount(0);
   await page.getByTestId('menu-card').getByRole('button', { name: 'Dictionary' }).click();
   await expect(page.getByTestId('dict-search-screen')).toBeVisible();
   await expect(tab().getByTestId('search-hint')).toBeVisible({ timeout: 10_000 });
@@ -72,6 +75,8 @@ test.beforeAll(async ({ browser, request }) => {
     window.__mireloTestHooks = true;
     const seen: Painted[] = [];
     window.__painted = seen;
+    // The debounce starts at the box's last input event.
+    document.addEventListener('input', () => (window.__lastInput = performance.now()), true);
     new MutationObserver((records) => {
       const t = performance.now();
       for (const r of records)
@@ -112,13 +117,13 @@ test('typing quickly sends one search 500 ms after the last keystroke, with 好 
   await box().pressSequentially('hao', { delay: 90 });
   for (let i = 0; i < 3; i++) await page.keyboard.press('Backspace', { delay: 40 });
   await page.keyboard.insertText('好');
-  const lastKey = await page.evaluate(() => performance.now());
+  const lastKey = await page.evaluate(() => window.__lastInput!);
   await expect(hitWords().first()).toHaveText('好', { timeout: 10_000 });
   await page.waitForTimeout(800);
   const seen = await painted();
   const loads = seen.filter((p) => p.what === 'loading-widget');
   expect(loads).toHaveLength(1);
-  expect(loads[0].t - lastKey).toBeGreaterThanOrEqual(480);
+  expect(loads[0].t - lastKey).toBeGreaterThanOrEqual(495);
   expect(loads[0].t - lastKey).toBeLessThan(900);
   expect(seen.filter((p) => p.what === 'word-hits')).toHaveLength(1);
   await expect(tab().getByTestId('hit-pinyin').first()).toHaveText(/^\[hǎo\]$/);
@@ -247,7 +252,7 @@ test('the meaning side: the direction button repeats the search at once and is r
   await page.screenshot({ path: `${shots}/08-meaning-side.png` });
 
   await backTo(page.getByTestId('home-screen'));
-  await page.getByTestId('menu-card').getByRole('button', { name: 'Dictionary' }).click();
+  await openDictionary();
   await expect(page.getByTestId('direction-button')).toContainText('EN-CN');
   await page.getByTestId('direction-button').click();
   await expect(page.getByTestId('direction-button')).toContainText('CN-EN');

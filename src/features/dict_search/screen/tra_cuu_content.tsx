@@ -21,7 +21,7 @@ import { PlaceholderScreen } from '@/features/utils/widget/placeholder_screen';
 import { TextEditingController } from '@/features/utils/widget/text_editing_controller';
 import { useNavigator } from '@/navigation_service';
 import { TraCuuResultView } from './tra_cuu_result_view';
-import { useTraCuuScope } from './tra_cuu_screen';
+import { useTraCuuScope } from './tra_cuu_scope';
 
 export const kDirectionBlue = '#1565C0';
 /** Performance mark set as each search of the box is handed to the controller. */

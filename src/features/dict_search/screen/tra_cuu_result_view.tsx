@@ -13,7 +13,7 @@ import { LoadingWidget } from '@/features/utils/widget/loading_widget';
 import type { TextEditingController } from '@/features/utils/widget/text_editing_controller';
 import { HitCards } from './hit_list';
 import { textToSpeak } from './translation_speech';
-import { useTraCuuScope } from './tra_cuu_screen';
+import { useTraCuuScope } from './tra_cuu_scope';
 
 const kHintBlue = '#1E88E5';
 const kRed = '#E53935';

@@ -1,26 +1,13 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppConfig } from '@/core/util/app_config';
 import { FetchSearch, TraCuuBloc } from '@/features/dict_search/bloc/tra_cuu_bloc';
 import { TypeLookUpProvider } from '@/features/dict_search/provider/type_look_up_provider';
 import { LoadingWidget } from '@/features/utils/widget/loading_widget';
 import { getConnectivity, isOnline } from '@/platform/connectivity';
 import { TraCuuContent } from './tra_cuu_content';
+import { TraCuuContext } from './tra_cuu_scope';
 
-interface TraCuuScope {
-  provider: TypeLookUpProvider;
-  bloc: TraCuuBloc;
-}
-
-const TraCuuContext = createContext<TraCuuScope | null>(null);
-
-/** The look-up tab's direction holder and search controller. */
-export function useTraCuuScope(): TraCuuScope {
-  const scope = useContext(TraCuuContext);
-  if (!scope) throw new Error('look-up tab state used outside the look-up tab');
-  return scope;
-}
-
-function TraCuuScope(props: { start: { typeLookUp: boolean; autoSegmentSentence: boolean }; word: string }) {
+function TraCuuTab(props: { start: { typeLookUp: boolean; autoSegmentSentence: boolean }; word: string }) {
   const { start, word } = props;
   const [provider] = useState(() => new TypeLookUpProvider(start.typeLookUp, start.autoSegmentSentence));
   // Made once and closed with the tab. Not subscribed here: only the result view follows the
@@ -57,5 +44,5 @@ export function TraCuuScreen({ word }: { word: string }) {
     };
   }, []);
   if (!start) return <LoadingWidget />;
-  return <TraCuuScope start={start} word={word} />;
+  return <TraCuuTab start={start} word={word} />;
 }
