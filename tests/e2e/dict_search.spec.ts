@@ -208,8 +208,6 @@ test('the translation is asked for the sentence with its punctuation, the dictio
 });
 
 test('tapping a hit opens its entry; back keeps box and list; the history shows the entry first', async () => {
-  // The history reads every dictionary table whole (no index on the look-up time): slow on this file.
-  test.setTimeout(240_000);
   await search('你好');
   await expect(hitWords().first()).toHaveText('你好');
   const before = await hitWords().allTextContents();
@@ -224,9 +222,7 @@ test('tapping a hit opens its entry; back keeps box and list; the history shows 
 
   await page.getByRole('button', { name: 'History', exact: true }).click();
   const history = page.getByTestId('history-list');
-  const asked = Date.now();
-  await expect(history).toBeVisible({ timeout: 90_000 });
-  console.log(`history read in ${Date.now() - asked} ms`);
+  await expect(history).toBeVisible({ timeout: 10_000 });
   await expect(history.getByTestId('hit-word').first()).toHaveText('你好');
   await page.screenshot({ path: `${shots}/07-history.png` });
 
@@ -238,7 +234,7 @@ test('tapping a hit opens its entry; back keeps box and list; the history shows 
   await expect(page.getByTestId('entry-page')).toBeVisible();
   await backTo(page.getByTestId('dict-search-screen'));
   await page.getByRole('button', { name: 'History', exact: true }).click();
-  await expect(history.getByTestId('hit-word')).toHaveText(['我是学生。', '你好'], { timeout: 90_000 });
+  await expect(history.getByTestId('hit-word')).toHaveText(['我是学生。', '你好'], { timeout: 10_000 });
   await page.getByRole('button', { name: 'Look up', exact: true }).click();
   await expect(hitWords().first()).toHaveText('我是学生。');
 });
