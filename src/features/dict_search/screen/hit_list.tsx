@@ -5,7 +5,7 @@ import { TraCuuCard } from '@/features/dict_search/widget/tra_cuu_card';
 
 // A screenful of cards goes into the first frame; the rest follow a chunk per frame, so a long
 // result shows as fast as a short one and typing never waits for a hundred cards.
-const kFirstCards = 12;
+const kFirstCards = 8;
 const kCardsPerFrame = 24;
 
 /** The hit cards of one list, in its order. */
