@@ -63,7 +63,7 @@ export interface StartServices {
   notificationStatus(): Promise<NotificationStatus>;
   /** Replaces the splash screen by the named route. */
   replaceWith(route: string): void;
-  /** Something went wrong that the Parts leave to us: reported, never shown as a crash. */
+  /** Something unexpected went wrong: reported, never shown as a crash. */
   onError?(step: string, error: unknown): void;
 }
 
