@@ -1,4 +1,5 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { downloadToHome, newPhoneContext } from './helpers/first_download';
 import { standIn } from './helpers/stand_in';
 
 // The dictionary page on the full English content file, fetched once through the app's own
@@ -59,13 +60,7 @@ async function backTo(locator: Locator): Promise<void> {
 test.beforeAll(async ({ browser, request }) => {
   test.setTimeout(240_000);
   await standIn(request).setFaults([]);
-  context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    permissions: ['notifications'],
-  });
+  context = await newPhoneContext(browser);
   page = await context.newPage();
   page.on('pageerror', (e) => pageErrors.push(e.message));
   page.on('console', (m) => {
@@ -89,14 +84,7 @@ test.beforeAll(async ({ browser, request }) => {
         }
     }).observe(document, { childList: true, subtree: true });
   });
-  await page.goto('/');
-  const prompt = page.getByTestId('prepare-download-screen');
-  await expect(prompt).toBeVisible({ timeout: 30_000 });
-  await prompt.getByRole('button', { name: 'Download' }).click();
-  const success = page.getByTestId('download-success');
-  await expect(success).toBeVisible({ timeout: 180_000 });
-  await success.getByRole('button', { name: 'Start learning' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await downloadToHome(page);
 });
 
 test.afterAll(async () => {

@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import en from '../../assets/translations/en.json' with { type: 'json' };
 import ja from '../../assets/translations/ja.json' with { type: 'json' };
+import { newPhoneContext } from './helpers/first_download';
 import { standIn, type Fault } from './helpers/stand_in';
 
 // From an empty profile to the home menu against the local stand-in servers, with the download's
@@ -10,13 +11,7 @@ const kFile = '/content/mirelo/';
 const shots = '.tmp/first-run-shots';
 
 async function newPage(browser: Browser, grant: boolean): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    permissions: grant ? ['notifications'] : [],
-  });
+  const context = await newPhoneContext(browser, grant);
   const page = await context.newPage();
   await page.addInitScript(() => {
     window.__mireloTestHooks = true;

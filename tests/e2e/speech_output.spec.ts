@@ -1,4 +1,5 @@
 import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
+import { downloadToHome, newPhoneContext } from './helpers/first_download';
 import { standIn } from './helpers/stand_in';
 
 // Speech output end to end: a hit card's speaker against the stand-in's sounds, with the device
@@ -83,24 +84,11 @@ const spoken = () => page.evaluate(() => window.__spoken ?? []);
 test.beforeAll(async ({ browser, request }) => {
   test.setTimeout(240_000);
   await standIn(request).setFaults([]);
-  context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    permissions: ['notifications'],
-  });
+  context = await newPhoneContext(browser);
   page = await context.newPage();
   page.on('pageerror', (e) => pageErrors.push(e.message));
   await instrument(page, [{ lang: 'zh-CN', name: 'Stand-in Chinese' }]);
-  await page.goto('/');
-  const prompt = page.getByTestId('prepare-download-screen');
-  await expect(prompt).toBeVisible({ timeout: 30_000 });
-  await prompt.getByRole('button', { name: 'Download' }).click();
-  const success = page.getByTestId('download-success');
-  await expect(success).toBeVisible({ timeout: 180_000 });
-  await success.getByRole('button', { name: 'Start learning' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await downloadToHome(page);
 });
 
 test.afterAll(async () => {
