@@ -4,10 +4,11 @@
 //
 //   npm run bench            (builds content/mirelo4_en.db first when it is missing)
 import { existsSync, statSync } from 'node:fs';
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3-multiple-ciphers';
 import { chromium } from '@playwright/test';
+import { chromiumPath, median, printTable, run } from './bench_common.mjs';
 import { startEnginePageServer } from './engine_page_server.mjs';
 import { ensureLocalEnv, localDbPassword } from './local_env.mjs';
 
@@ -24,24 +25,7 @@ const QUERIES = [
   ['a meaning word', false, 'good'],
 ];
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const ms = (x) => `${x.toFixed(2)} ms`;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('No Chromium on PATH; install Debian chromium or set CHROMIUM_PATH');
-}
 
 function ensureContent() {
   if (existsSync(FILE)) return;
@@ -155,8 +139,7 @@ async function main() {
       worstRatio = Math.max(worstRatio, b / n);
       rows.push([label, String(native[i].rows), ms(b), ms(n), `${(b / n).toFixed(2)}x`, ms(a)]);
     });
-    const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
-    for (const r of rows) console.log(r.map((cell, c) => cell.padEnd(widths[c])).join('  '));
+    printTable(rows);
     console.log(
       `\none trip to the worker and back (SELECT 1): ${ms(trip)}, included in every Chromium figure`,
     );
@@ -170,7 +153,4 @@ async function main() {
   }
 }
 
-main().catch((e) => {
-  console.error(e instanceof Error ? e.message : e);
-  process.exit(1);
-});
+run(main);

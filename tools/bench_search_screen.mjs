@@ -5,8 +5,9 @@
 // first frame painted with the new hits, with the steps in between. Prints medians of warm runs.
 //
 //   node tools/bench_search_screen.mjs      (part of `npm run bench`)
-import { spawn, execSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { chromiumPath, median, printTable, run } from './bench_common.mjs';
 
 const PORT = process.env.BENCH_SCREEN_PORT ?? '4291';
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -22,24 +23,7 @@ const QUERIES = [
   ['a meaning word', 'good', 'EN-CN'],
 ];
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const ms = (x) => `${x.toFixed(1)} ms`;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('No Chromium on PATH; install Debian chromium or set CHROMIUM_PATH');
-}
 
 async function waitForServer(url, ms) {
   const end = Date.now() + ms;
@@ -176,11 +160,10 @@ async function main() {
         ms(median(insertToPaint)),
       ]);
     }
-    const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
     console.log(
       `\nDictionary page, keystroke to painted hits (median of ${RUNS} warm runs, 390x844, Chromium)`,
     );
-    for (const r of rows) console.log(r.map((cell, c) => cell.padEnd(widths[c])).join('  '));
+    printTable(rows);
     console.log(
       `\ngoal: under ${GOAL_MS} ms from the debounced search event to the painted list ` +
         `(slowest ${ms(worst)}: ${worst < GOAL_MS ? 'met' : 'missed'})`,
@@ -196,7 +179,4 @@ async function main() {
   }
 }
 
-main().catch((e) => {
-  console.error(e instanceof Error ? e.message : e);
-  process.exit(1);
-});
+run(main);
