@@ -51,6 +51,23 @@ function Text(props: { k: string; strong?: boolean }) {
   );
 }
 
+// Every button of the guide has the dialog's accent; the one that closes it is outlined.
+function GuideButton(props: { text: string; onTap: () => void; isOutlined?: boolean }) {
+  return (
+    <PanaraButton
+      text={props.text}
+      color={kDialogAccent}
+      textColor="#FFFFFF"
+      isOutlined={props.isOutlined}
+      onTap={props.onTap}
+    />
+  );
+}
+
+function CancelButton(props: { onTap: () => void }) {
+  return <GuideButton text={tr('settings.basic.cancel')} isOutlined onTap={props.onTap} />;
+}
+
 function Picture(props: { src: string }) {
   return (
     <Box
@@ -77,18 +94,14 @@ export function DialogTtsAndroidInstall({ onClose, onToast, engine }: GuideProps
       }
       buttons={
         <>
-          <PanaraButton
+          <GuideButton
             text={tr('settings.tts.btn_way1_android')}
-            color={kDialogAccent}
-            textColor="#FFFFFF"
             onTap={() => {
               void handle.openTtsSettings().finally(onClose);
             }}
           />
-          <PanaraButton
+          <GuideButton
             text={tr('settings.tts.btn_way2_android')}
-            color={kDialogAccent}
-            textColor="#FFFFFF"
             onTap={() => {
               void handle
                 .openEngineStorePage()
@@ -99,13 +112,7 @@ export function DialogTtsAndroidInstall({ onClose, onToast, engine }: GuideProps
                 });
             }}
           />
-          <PanaraButton
-            text={tr('settings.basic.cancel')}
-            color={kDialogAccent}
-            textColor="#FFFFFF"
-            isOutlined
-            onTap={onClose}
-          />
+          <CancelButton onTap={onClose} />
         </>
       }
     />
@@ -125,15 +132,7 @@ export function DialogTtsIosInstall({ onClose }: GuideProps) {
           <Picture src={iosPicture2} />
         </>
       }
-      buttons={
-        <PanaraButton
-          text={tr('settings.basic.cancel')}
-          color={kDialogAccent}
-          textColor="#FFFFFF"
-          isOutlined
-          onTap={onClose}
-        />
-      }
+      buttons={<CancelButton onTap={onClose} />}
     />
   );
 }
