@@ -5,13 +5,12 @@ import { useTheme } from '@mui/material/styles';
 import { PatternText } from '@/core/util/pattern_text';
 import { RegexHightlightSelectable } from '@/core/util/regex_highlight';
 import { TTSHelper } from '@/core/util/tts_helper';
-import { tr } from '@/core/util/tr';
 import type { ObjExampleCnLa } from '@/features/dict_detail/model/obj_example_cnla';
 import { AudioOnlyWord } from '@/features/utils/widget/audio_only_word';
 import { parseMeaningBlocks, type Meaning, type MeaningBlock } from './entry_content';
 import { useEntryData } from './entry_data';
-import { kBlue, kGrey, kRed, kTeal, Pending, roleStyle } from './meaning_parts';
-import { useComputed } from './use_computed';
+import { kBlue, kGrey, kRed, kTeal, roleStyle } from './meaning_parts';
+import { ExampleList, WordClassBlock } from './meaning_sections';
 
 export function ExampleCard({ word, example }: { word: string; example: ObjExampleCnLa }) {
   const theme = useTheme();
@@ -41,17 +40,11 @@ export function ExampleCard({ word, example }: { word: string; example: ObjExamp
 
 export function ItemContentLevel3({ word, examples }: { word: string; examples: number[] }) {
   const db = useEntryData();
-  const list = useComputed(() => (examples.length > 0 ? db.getExampleCnLa(examples) : Promise.resolve([])));
-  if (list.status === 'pending') return <Pending />;
-  // An unreadable example list shows like an empty one: the meaning above stays useful.
-  if (list.status === 'failed' || list.value.length === 0) return null;
   return (
-    <Box sx={{ pl: 1 }}>
-      <Box sx={{ color: kGrey }}>{tr('dictDetail.meaning.line_vidu')}</Box>
-      {list.value.map((ex, i) => (
-        <ExampleCard key={i} word={word} example={ex} />
-      ))}
-    </Box>
+    <ExampleList
+      load={() => (examples.length > 0 ? db.getExampleCnLa(examples) : Promise.resolve([]))}
+      card={(ex, i) => <ExampleCard key={i} word={word} example={ex} />}
+    />
   );
 }
 
@@ -76,19 +69,12 @@ export function ItemContentLevel2({
 }
 
 export function ItemContentLevel1({ word, block }: { word: string; block: MeaningBlock }) {
-  const theme = useTheme();
-  const db = useEntryData();
-  const name = useComputed(() =>
-    block.kind === undefined ? Promise.resolve('') : db.getConvertTuLoai(block.kind),
-  );
-  if (name.status !== 'done') return <Pending />;
   return (
-    <Box data-testid="meaning-block" sx={{ pt: 1 }}>
-      {name.value !== '' && <Box sx={{ ...roleStyle(theme, 'title'), color: kTeal }}>{name.value}</Box>}
+    <WordClassBlock kind={block.kind}>
       {block.means.map((m, i) => (
         <ItemContentLevel2 key={i} number={i + 1} word={word} meaning={m} />
       ))}
-    </Box>
+    </WordClassBlock>
   );
 }
 

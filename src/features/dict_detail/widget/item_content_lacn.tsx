@@ -5,12 +5,12 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { ConvertTypeWord, currentTypeWord } from '@/core/util/convert_type_word';
 import { TTSHelper } from '@/core/util/tts_helper';
-import { tr } from '@/core/util/tr';
 import type { ObjExampleLaCn } from '@/features/dict_detail/model/obj_example_lacn';
 import { AudioOnlyWord } from '@/features/utils/widget/audio_only_word';
 import { parseMeaningBlocks, type Meaning, type MeaningBlock } from './entry_content';
 import { useEntryData } from './entry_data';
-import { kBlue, kGrey, kRed, kTeal, Pending, roleStyle, Selectable } from './meaning_parts';
+import { kBlue, kGrey, kRed, Pending, roleStyle, Selectable } from './meaning_parts';
+import { ExampleList, WordClassBlock } from './meaning_sections';
 import { SpeakPracticeButton } from './speak_practice_button';
 import { toPinyinMarks } from './pinyin_marks';
 import { useComputed } from './use_computed';
@@ -38,16 +38,11 @@ export function ExampleCard({ example }: { example: ObjExampleLaCn }) {
 
 export function ItemContentLevel3({ examples }: { examples: number[] }) {
   const db = useEntryData();
-  const list = useComputed(() => (examples.length > 0 ? db.getExampleLaCn(examples) : Promise.resolve([])));
-  if (list.status === 'pending') return <Pending />;
-  if (list.status === 'failed' || list.value.length === 0) return null;
   return (
-    <Box sx={{ pl: 1 }}>
-      <Box sx={{ color: kGrey }}>{tr('dictDetail.meaning.line_vidu')}</Box>
-      {list.value.map((ex, i) => (
-        <ExampleCard key={i} example={ex} />
-      ))}
-    </Box>
+    <ExampleList
+      load={() => (examples.length > 0 ? db.getExampleLaCn(examples) : Promise.resolve([]))}
+      card={(ex, i) => <ExampleCard key={i} example={ex} />}
+    />
   );
 }
 
@@ -85,19 +80,12 @@ export function ItemContentLevel2({ meaning }: { meaning: Meaning }) {
 }
 
 export function ItemContentLevel1({ block }: { block: MeaningBlock }) {
-  const theme = useTheme();
-  const db = useEntryData();
-  const name = useComputed(() =>
-    block.kind === undefined ? Promise.resolve('') : db.getConvertTuLoai(block.kind),
-  );
-  if (name.status !== 'done') return <Pending />;
   return (
-    <Box data-testid="meaning-block" sx={{ pt: 1 }}>
-      {name.value !== '' && <Box sx={{ ...roleStyle(theme, 'title'), color: kTeal }}>{name.value}</Box>}
+    <WordClassBlock kind={block.kind}>
       {block.means.map((m, i) => (
         <ItemContentLevel2 key={i} meaning={m} />
       ))}
-    </Box>
+    </WordClassBlock>
   );
 }
 
