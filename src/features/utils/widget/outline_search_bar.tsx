@@ -38,6 +38,18 @@ function themeColour(theme: Theme): string {
   return theme.palette.mode === 'light' ? theme.palette.primary.main : theme.palette.secondary.main;
 }
 
+/** The rounded outline both bars draw around their row of text and buttons. */
+function outlineSx(colour: string, borderWidth: number, borderRadius: number) {
+  return {
+    display: 'flex',
+    alignItems: 'center',
+    minHeight: 48,
+    boxSizing: 'border-box',
+    border: `${borderWidth}px solid ${colour}`,
+    borderRadius: `${borderRadius}px`,
+  } as const;
+}
+
 export interface OutlineSearchBarProps {
   /** Read once, at creation; without it the box keeps its own. */
   controller?: TextEditingController;
@@ -151,23 +163,20 @@ export function OutlineSearchBar(props: OutlineSearchBarProps) {
     debouncer.run(() => onTyping?.(next));
   };
 
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing) return;
-    // The action key acts; it never starts a new line.
-    e.preventDefault();
+  const search = () => {
     field.current?.blur();
     onSearch?.(controller.text);
   };
 
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing) return;
+    // The action key acts; it never starts a new line.
+    e.preventDefault();
+    search();
+  };
+
   const searchButton = (
-    <IconButton
-      aria-label="search"
-      onClick={() => {
-        field.current?.blur();
-        onSearch?.(controller.text);
-      }}
-      sx={{ color: colour, flexShrink: 0 }}
-    >
+    <IconButton aria-label="search" onClick={search} sx={{ color: colour, flexShrink: 0 }}>
       {buttonIcon}
     </IconButton>
   );
@@ -176,12 +185,7 @@ export function OutlineSearchBar(props: OutlineSearchBarProps) {
     <Box sx={{ p: padding(outerPadding), width: '100%', boxSizing: 'border-box' }}>
       <Box
         sx={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: 48,
-          boxSizing: 'border-box',
-          border: `${borderWidth}px solid ${colour}`,
-          borderRadius: `${borderRadius}px`,
+          ...outlineSx(colour, borderWidth, borderRadius),
           p: padding(innerPadding),
           backgroundColor: theme.palette.background.paper,
           boxShadow: elevation > 0 ? theme.shadows[Math.min(24, elevation)] : 'none',
@@ -261,17 +265,7 @@ export function WebSearchBar({
   };
   return (
     <Box sx={{ p: '5px', width: '100%', boxSizing: 'border-box' }}>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: 48,
-          boxSizing: 'border-box',
-          border: `1px solid ${colour}`,
-          borderRadius: `${borderRadius}px`,
-          px: '5px',
-        }}
-      >
+      <Box sx={{ ...outlineSx(colour, 1, borderRadius), px: '5px' }}>
         <Input
           inputRef={field}
           value={controller.text}
