@@ -1,26 +1,19 @@
 import { useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import HistoryIcon from '@mui/icons-material/History';
 import SearchIcon from '@mui/icons-material/Search';
 import { tr } from '@/core/util/tr';
 import { AdsBannerSlot } from '@/features/admob/ads_banner_widget';
-import { useNavigator } from '@/navigation_service';
+import { BackAppBar } from '@/features/utils/widget/back_app_bar';
 import { HistoryScreen } from './history_screen';
 import { SoTayScreen } from './so_tay_screen';
 import { TraCuuScreen } from './tra_cuu_screen';
 
 /** The dictionary page: look-up, history and notebook tabs under one app bar, switched by the bottom bar. */
 export function DictSearchScreen({ word }: { word: string }) {
-  const nav = useNavigator();
-  const [canPop] = useState(() => nav.canPop());
   const [index, setIndex] = useState(0);
   // Counts the history tab's showings, so each one mounts it anew and reads the history again.
   const [historyShown, setHistoryShown] = useState(0);
@@ -43,23 +36,7 @@ export function DictSearchScreen({ word }: { word: string }) {
       data-testid="dict-search-screen"
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          {canPop && (
-            <IconButton
-              edge="start"
-              color="inherit"
-              aria-label={tr('placeholder.back')}
-              onClick={() => void nav.maybePop()}
-            >
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0, ml: canPop ? 1 : 0 }}>
-            {tr('homescreen.menu.tab_dictsearch')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={tr('homescreen.menu.tab_dictsearch')} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box data-testid="tab-tracuu" sx={tab(0)}>
           {pages.tracuu}

@@ -1,42 +1,39 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { useState } from 'react';
+import { Box, Typography } from '@mui/material';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { tr } from '@/core/util/tr';
-import { useNavigator } from '@/navigation_service';
+import { BackAppBar } from './back_app_bar';
 
 /**
  * Stand-in page for a screen whose feature has not landed yet: its app bar with a back button and
  * its translated name, so that every route already opens something real to move through.
  */
 export function PlaceholderScreen({ titleKey }: { titleKey: string }) {
-  const nav = useNavigator();
-  // Read once on mount: a pushed page can always go back, the first page cannot.
-  const [canPop] = useState(() => nav.canPop());
   const title = tr(titleKey);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          {canPop && (
-            <IconButton
-              edge="start"
-              color="inherit"
-              aria-label={tr('placeholder.back')}
-              onClick={() => void nav.maybePop()}
-            >
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0, ml: canPop ? 1 : 0 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
+      <BackAppBar title={title} />
+      <ComingSoon title={title} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} />
+    </Box>
+  );
+}
+
+/** A title and the "coming soon" line, centred in the space it is given. */
+export function ComingSoon({
+  title,
+  variant = 'h5',
+  testId,
+  sx = [],
+}: {
+  title: string;
+  variant?: 'h4' | 'h5';
+  testId?: string;
+  sx?: SxProps<Theme>;
+}) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={[
+        {
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
@@ -44,15 +41,16 @@ export function PlaceholderScreen({ titleKey }: { titleKey: string }) {
           px: 2,
           textAlign: 'center',
           gap: 1,
-        }}
-      >
-        <Typography variant="h5" sx={{ overflowWrap: 'anywhere' }}>
-          {title}
-        </Typography>
-        <Typography variant="body1" color="text.secondary">
-          {tr('placeholder.comingSoon')}
-        </Typography>
-      </Box>
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      <Typography variant={variant} sx={{ overflowWrap: 'anywhere' }}>
+        {title}
+      </Typography>
+      <Typography variant="body1" color="text.secondary">
+        {tr('placeholder.comingSoon')}
+      </Typography>
     </Box>
   );
 }
