@@ -13,14 +13,10 @@ import { ObjLaCn } from '@/features/dict_detail/model/obj_lacn';
 import { EntryDataProvider, type EntryData } from '@/features/dict_detail/widget/entry_data';
 import { ObjTraCuu } from '@/features/dict_search/model/obj_tra_cuu';
 import { NavigationService, NavigatorHost, PageRoute } from '@/navigation_service';
-import { setAds } from '@/platform/ads';
-import { FakeAds } from '@/platform/ads/fake';
 import { setAudioPlayerFactory } from '@/platform/audio_player';
 import { FakeAudioPlayers } from '@/platform/audio_player/fake';
-import { setConnectivity } from '@/platform/connectivity';
-import { FakeConnectivity } from '@/platform/connectivity/fake';
-import { setKeyValueStore } from '@/platform/key_value';
 import { FakeKeyValueStore } from '@/platform/key_value/fake';
+import { installOfflineFakes, removeOfflineFakes } from '@/platform/offline_fakes';
 import { setTtsEngineFactory } from '@/platform/tts';
 import { FakeTtsDevice } from '@/platform/tts/fake';
 import { DetailDictCnLaScreen } from './detail_dict_cnla_screen';
@@ -148,9 +144,7 @@ async function show(page: ReactElement, data: EntryData) {
 beforeAll(() => setDeploymentSettings(TEST_DEPLOYMENT_SETTINGS));
 beforeEach(async () => {
   setTranslationsForTest('en', texts);
-  setKeyValueStore(new FakeKeyValueStore({ TypeWord: 0 }));
-  setAds(new FakeAds(false));
-  setConnectivity(new FakeConnectivity('none'));
+  installOfflineFakes(new FakeKeyValueStore({ TypeWord: 0 }));
   setAudioPlayerFactory(new FakeAudioPlayers(() => false).factory);
   setTtsEngineFactory(new FakeTtsDevice(new Set(['zh-CN', 'zh-TW']), 'android').factory);
   await ConvertTypeWord.initTypeWord();
@@ -159,9 +153,7 @@ afterEach(cleanup);
 afterAll(async () => {
   await ConvertTypeWord.setTypeWordInt(0).catch(() => {});
   setDeploymentSettings(null);
-  setKeyValueStore(null);
-  setAds(null);
-  setConnectivity(null);
+  removeOfflineFakes();
   setAudioPlayerFactory(null);
   setTtsEngineFactory(null);
 });

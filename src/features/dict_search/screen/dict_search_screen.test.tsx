@@ -5,12 +5,9 @@ import type { Row } from '@/core/database/db_protocol';
 import { setTranslationsForTest } from '@/core/util/tr';
 import { ObjTraCuu } from '@/features/dict_search/model/obj_tra_cuu';
 import { NavigationService, NavigatorHost, PageRoute } from '@/navigation_service';
-import { setAds } from '@/platform/ads';
-import { FakeAds } from '@/platform/ads/fake';
-import { setConnectivity } from '@/platform/connectivity';
-import { FakeConnectivity } from '@/platform/connectivity/fake';
-import { getKeyValueStore, setKeyValueStore } from '@/platform/key_value';
-import { FakeKeyValueStore } from '@/platform/key_value/fake';
+import { getKeyValueStore } from '@/platform/key_value';
+import type { FakeKeyValueStore } from '@/platform/key_value/fake';
+import { installOfflineFakes, removeOfflineFakes } from '@/platform/offline_fakes';
 import { DictSearchScreen } from './dict_search_screen';
 
 // A dictionary of two words and a history of one, recording what the page asks.
@@ -44,18 +41,10 @@ beforeEach(() => {
   setTranslationsForTest('en', en);
   db.asked = [];
   db.historyReads = 0;
-  store = new FakeKeyValueStore();
-  setKeyValueStore(store);
-  setAds(new FakeAds(false));
-  // Offline: no translation is asked and no banner is loaded.
-  setConnectivity(new FakeConnectivity('none'));
+  store = installOfflineFakes();
 });
 afterEach(cleanup);
-afterAll(() => {
-  setKeyValueStore(null);
-  setAds(null);
-  setConnectivity(null);
-});
+afterAll(removeOfflineFakes);
 
 async function show(word = '') {
   const nav = new NavigationService({

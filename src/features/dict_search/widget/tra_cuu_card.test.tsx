@@ -9,12 +9,7 @@ import { DetailDictExLaCnScreen } from '@/features/dict_detail/screen/detail_dic
 import { DetailDictLaCnScreen } from '@/features/dict_detail/screen/detail_dict_lacn_screen';
 import { ObjTraCuu } from '@/features/dict_search/model/obj_tra_cuu';
 import { NavigationService, NavigatorHost, PageRoute } from '@/navigation_service';
-import { setAds } from '@/platform/ads';
-import { FakeAds } from '@/platform/ads/fake';
-import { setConnectivity } from '@/platform/connectivity';
-import { FakeConnectivity } from '@/platform/connectivity/fake';
-import { setKeyValueStore } from '@/platform/key_value';
-import { FakeKeyValueStore } from '@/platform/key_value/fake';
+import { installOfflineFakes, removeOfflineFakes } from '@/platform/offline_fakes';
 import { TraCuuCard } from './tra_cuu_card';
 
 type Spoken = [string, ...unknown[]];
@@ -36,17 +31,9 @@ const meanings = (...classes: string[][]) =>
 const history = { pushState() {}, replaceState() {}, go() {} };
 let nav: NavigationService;
 
-beforeEach(() => {
-  setKeyValueStore(new FakeKeyValueStore());
-  setAds(new FakeAds(false));
-  setConnectivity(new FakeConnectivity('none'));
-});
+beforeEach(() => void installOfflineFakes());
 afterEach(cleanup);
-afterAll(() => {
-  setKeyValueStore(null);
-  setAds(null);
-  setConnectivity(null);
-});
+afterAll(removeOfflineFakes);
 
 async function show(record: ObjTraCuu, tts: TTSHelperService) {
   nav = new NavigationService({
