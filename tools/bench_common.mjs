@@ -1,24 +1,12 @@
 // Pieces both benchmarks use: the Chromium to drive, the median of a run's times, the result
 // table, and how a failed run ends.
-import { execSync } from 'node:child_process';
+export { chromiumPath } from './chromium_path.mjs';
 
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
-
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('No Chromium on PATH; install Debian chromium or set CHROMIUM_PATH');
-}
 
 /** Prints rows of texts (the first is the heading) in columns as wide as their widest cell. */
 export function printTable(rows) {
