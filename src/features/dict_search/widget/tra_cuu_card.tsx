@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import type { TypographyVariant } from '@mui/material/styles';
 import type { TTSHelperService } from '@/core/util/tts_helper';
 import { NavByAdsInterstitial } from '@/features/admob/nav_by_ads_interstitial';
@@ -21,22 +21,34 @@ const kLineGrey = '#E0E0E0';
 const kHeadline: TypographyVariant = 'h5';
 const kTitle: TypographyVariant = 'h6';
 
+// Styled once per variant and colour instead of an `sx` object per line: a result list draws
+// hundreds of these lines, and each `sx` is worked out again on every render.
+const LineText = styled('div', {
+  shouldForwardProp: (p) => p !== 'variant' && p !== 'tint' && p !== 'trailingBreak',
+})<{ variant: TypographyVariant; tint?: string; trailingBreak: boolean }>(
+  ({ theme, variant, tint, trailingBreak }) => ({
+    ...theme.typography[variant],
+    margin: 0,
+    color: tint,
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+    // A closing line break shows as the empty last line it is (a browser would drop it).
+    ...(trailingBreak ? { '&::after': { content: '"\\200B"' } } : {}),
+  }),
+);
+
+const WordRow = styled('div')({ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 5 });
+
 function Line(props: { text: string; variant: TypographyVariant; color?: string; testId: string }) {
   return (
-    <Typography
+    <LineText
       variant={props.variant}
-      component="div"
+      tint={props.color}
+      trailingBreak={props.text.endsWith('\n')}
       data-testid={props.testId}
-      sx={{
-        color: props.color,
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-        // A closing line break shows as the empty last line it is (a browser would drop it).
-        '&::after': props.text.endsWith('\n') ? { content: '"\\200B"' } : undefined,
-      }}
     >
       {props.text}
-    </Typography>
+    </LineText>
   );
 }
 
@@ -50,10 +62,10 @@ function buildCardCnLa(d: ObjTraCuu): Layout {
   return {
     texts: (
       <>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: '5px' }}>
+        <WordRow>
           <Line text={d.word} variant={kHeadline} color={kHitRed} testId="hit-word" />
           <Line text={`[${d.pinyin}]`} variant={kTitle} color={kHitBlue} testId="hit-pinyin" />
-        </Box>
+        </WordRow>
         <Line text={d.content} variant={kTitle} testId="hit-content" />
       </>
     ),
@@ -121,6 +133,24 @@ function layoutOf(d: ObjTraCuu): Layout | null {
   }
 }
 
+const CardRow = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  paddingTop: 6,
+  paddingBottom: 6,
+  borderBottom: `1px solid ${kLineGrey}`,
+  cursor: 'pointer',
+  '&:active': { backgroundColor: theme.palette.action.hover },
+}));
+
+const CardTexts = styled('div')({
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+});
+
 /** One hit of a result or history list; its table decides the layout, the voice and the page. */
 export function TraCuuCard({ data, tts }: { data: ObjTraCuu; tts: TTSHelperService }) {
   const nav = useNavigator();
@@ -128,7 +158,7 @@ export function TraCuuCard({ data, tts }: { data: ObjTraCuu; tts: TTSHelperServi
   if (!layout) return <Box data-testid="hit-card-empty" />;
   const open = () => void NavByAdsInterstitial.pushRightToLeftByWidget(nav, layout.page);
   return (
-    <Box
+    <CardRow
       role="button"
       tabIndex={0}
       data-testid="hit-card"
@@ -139,19 +169,9 @@ export function TraCuuCard({ data, tts }: { data: ObjTraCuu; tts: TTSHelperServi
           open();
         }
       }}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        py: '6px',
-        borderBottom: `1px solid ${kLineGrey}`,
-        cursor: 'pointer',
-        '&:active': { backgroundColor: 'action.hover' },
-      }}
     >
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        {layout.texts}
-      </Box>
+      <CardTexts>{layout.texts}</CardTexts>
       <SpeakerIcon color={kLightGrey} label="speak" onTap={() => void layout.speak(tts)} />
-    </Box>
+    </CardRow>
   );
 }
