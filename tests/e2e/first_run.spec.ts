@@ -110,17 +110,19 @@ test.describe('first start', () => {
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('prepare-download-screen')).toHaveCount(0);
 
+    // Other specs share this stand-in and may register at the same time, so look for this
+    // start's pair in order rather than for the log to hold exactly two entries.
     const log = (await standIn(request).log()).filter((e) =>
       /registerAutoDefault|checkLoginSplash/.test(e.path),
     );
-    expect(log.map((e) => e.path.split('/').at(-1))).toEqual([
-      'registerAutoDefault',
-      'checkLoginSplashFlutter',
-    ]);
-    expect(log[0].members).toEqual(['map_info_1_device{device_id,device_name,os,token_fcm}', 'app']);
-    expect(log[0].token).toBe('none');
-    expect(log[1].members).toEqual(['map_info_1_device{device_id,device_name,os,token_fcm}']);
-    expect(log[1].token).toMatch(/^present\(\d+ chars\)$/);
+    const reg = log.findIndex((e) => e.path.endsWith('/registerAutoDefault'));
+    const check = log.findIndex((e, i) => i > reg && e.path.endsWith('/checkLoginSplashFlutter'));
+    expect(reg).toBeGreaterThanOrEqual(0);
+    expect(check).toBeGreaterThan(reg);
+    expect(log[reg].members).toEqual(['map_info_1_device{device_id,device_name,os,token_fcm}', 'app']);
+    expect(log[reg].token).toBe('none');
+    expect(log[check].members).toEqual(['map_info_1_device{device_id,device_name,os,token_fcm}']);
+    expect(log[check].token).toMatch(/^present\(\d+ chars\)$/);
   });
 
   test('a check answered with another code signs the account out', async ({ request }) => {
