@@ -10,7 +10,7 @@ import {
   useNavigator,
   type HistoryLike,
 } from './navigation_service';
-import { setTranslationsForTest, tr } from '@/core/util/tr';
+import { setTranslationsForTest, trDynamic } from '@/core/util/tr';
 
 /** A browser history: entries, a cursor, and popstate delivered later, as browsers do. */
 class FakeHistory extends EventTarget implements HistoryLike {
@@ -63,7 +63,7 @@ function Greeting() {
   const [text, setText] = useState('');
   return (
     <div>
-      <p>{tr('greet')}</p>
+      <p>{trDynamic('greet')}</p>
       <input aria-label="greeting field" value={text} onChange={(e) => setText(e.target.value)} />
     </div>
   );

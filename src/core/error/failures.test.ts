@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { tr } from '@/core/util/tr';
+import { tr, type TextKey } from '@/core/util/tr';
 import type { TransportFailureKind } from './exceptions';
 import { RemoteFailure } from './failures';
 
 describe('RemoteFailure', () => {
-  it.each<[TransportFailureKind, string, number]>([
+  it.each<[TransportFailureKind, TextKey, number]>([
     ['connectTimeout', 'dioError.connectTimeout', 408],
     ['sendTimeout', 'dioError.sendTimeout', 408],
     ['receiveTimeout', 'dioError.receiveTimeout', 408],

@@ -1,5 +1,5 @@
 // Failure values of network and download operations, shown by the screens.
-import { tr } from '@/core/util/tr';
+import { tr, type TextKey } from '@/core/util/tr';
 import type { TransportFailureKind } from '@/core/error/exceptions';
 
 export class Failure {
@@ -29,7 +29,7 @@ export class RemoteFailure extends Failure {
   }
 }
 
-const TRANSPORT_FAILURES: Record<TransportFailureKind, [string, 408 | 404]> = {
+const TRANSPORT_FAILURES: Record<TransportFailureKind, [TextKey, 408 | 404]> = {
   connectTimeout: ['dioError.connectTimeout', 408],
   sendTimeout: ['dioError.sendTimeout', 408],
   receiveTimeout: ['dioError.receiveTimeout', 408],

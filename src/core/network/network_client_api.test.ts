@@ -1,7 +1,7 @@
 // The API client's whole outcome table, run over HTTP against the stand-in server.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDeploymentSettings } from '@/core/util/env';
-import { tr } from '@/core/util/tr';
+import { tr, type TextKey } from '@/core/util/tr';
 import type { Fault } from '../../../devserver/faults';
 import { startTestServer, type TestServer } from '../../../devserver/testing';
 import { NetworkClientAPI, type ApiResult } from './network_client_api';
@@ -56,7 +56,7 @@ function call(op: Op): Promise<ApiResult<unknown>> {
   }
 }
 
-const failure = (key: string) => ({ ok: false, failure: tr(key) });
+const failure = (key: TextKey) => ({ ok: false, failure: tr(key) });
 const PATHS: Record<Op, string> = {
   withToken: '/checkLoginSplashFlutter',
   core: '/checkLoginSplashFlutter',

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setDeploymentSettings } from '@/core/util/env';
 import { KeyAES } from '@/core/util/key_aes';
-import { tr } from '@/core/util/tr';
+import { tr, type TextKey } from '@/core/util/tr';
 import type { Fault } from '../../../devserver/faults';
 import { startTestServer, type TestServer } from '../../../devserver/testing';
 import { APIGoogleTranslate, longestPerKey } from './api_google_translate';
@@ -20,7 +20,7 @@ afterAll(async () => {
 });
 beforeEach(() => s.setFaults([]));
 
-const failure = (key: string) => ({ ok: false, failure: tr(key) });
+const failure = (key: TextKey) => ({ ok: false, failure: tr(key) });
 
 describe('translation', () => {
   it.each([

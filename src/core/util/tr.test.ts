@@ -1,7 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setKeyValueStore, type KeyValueStore } from '@/platform/key_value';
 import { FakeKeyValueStore } from '@/platform/key_value/fake';
-import { currentLocale, initLocalization, kLocaleKey, setLocale, setTranslationsForTest, tr } from './tr';
+import english from '@assets/translations/en.json';
+import {
+  currentLocale,
+  initLocalization,
+  kLocaleKey,
+  setLocale,
+  setTranslationsForTest,
+  tr,
+  trDynamic,
+  type TrOptions,
+} from './tr';
 
 const vi = {
   home: { title: 'Trang chủ', greet: 'Chào {name}, bạn có {} tin và {} việc' },
@@ -14,8 +24,8 @@ const en = {
   level: { select: { '1': 'Beginner', '2': 'Middle' } },
 };
 
-describe('tr', () => {
-  it.each<[string, string, Parameters<typeof tr>[1], string]>([
+describe('trDynamic', () => {
+  it.each<[string, string, TrOptions | undefined, string]>([
     ['plain text of the active language', 'home.title', undefined, 'Trang chủ'],
     [
       'positional and named arguments together',
@@ -44,7 +54,21 @@ describe('tr', () => {
     ['inherited object members are not keys', 'home.constructor', undefined, 'home.constructor'],
   ])('%s', (_name, key, options, expected) => {
     setTranslationsForTest('vi', vi, en);
-    expect(tr(key, options)).toBe(expected);
+    expect(trDynamic(key, options)).toBe(expected);
+  });
+});
+
+describe('tr', () => {
+  it('reads the keys of the English file, and the compiler refuses any other', () => {
+    setTranslationsForTest('en', english);
+    expect(tr('downloadscreen.querry_user_download', { args: ['English'] })).toContain('(*English*)');
+    expect(tr('settings.basic.languages', { select: 'ja' })).toBe('日本語');
+    // @ts-expect-error a misspelt key
+    expect(tr('app.retyr')).toBe('app.retyr');
+    // @ts-expect-error a set of texts by code needs its select code
+    expect(tr('settings.basic.languages')).toBe('settings.basic.languages');
+    // @ts-expect-error an area of keys is not a key
+    expect(tr('app')).toBe('app');
   });
 });
 

@@ -1,3 +1,4 @@
+import type english from '@assets/translations/en.json';
 import { getKeyValueStore } from '@/platform/key_value';
 
 /** Interface languages, in the order the app offers them. */
@@ -8,6 +9,29 @@ export const kFallbackLocale: LocaleCode = 'en';
 export const kLocaleKey = 'locale';
 
 type Texts = { [key: string]: string | Texts };
+
+type English = typeof english;
+/** Dotted paths of every text of `T`. */
+type TextPaths<T> = {
+  [K in keyof T & string]: T[K] extends string ? K : `${K}.${TextPaths<T[K]>}`;
+}[keyof T & string];
+/** Dotted paths of every object of `T` whose members are all texts: one of them is picked by a select code. */
+type SelectPaths<T> = {
+  [K in keyof T & string]: T[K] extends string
+    ? never
+    : T[K] extends Readonly<Record<string, string>>
+      ? K
+      : `${K}.${SelectPaths<T[K]>}`;
+}[keyof T & string];
+
+/** A key of one text in the English file; a misspelt key does not compile. */
+export type TextKey = TextPaths<English>;
+/** A key whose value is a set of texts by code, read with `select`. */
+export type SelectKey = SelectPaths<English>;
+export type TrKey = TextKey | SelectKey;
+type Under<K, P extends string> = K extends `${P}.${infer Rest}` ? Rest : never;
+/** The last parts of the text keys under `prefix`, for a key built from a table as `${prefix}.${part}`. */
+export type TextKeyUnder<P extends string> = Under<TextKey, P>;
 
 // One chunk per language: only the active file and the fallback are ever fetched.
 const loaders: Record<LocaleCode, () => Promise<unknown>> = {
@@ -117,7 +141,17 @@ function pick(value: string | Texts | undefined, select: string | undefined): st
  * The interface text of a dotted key in the active language, else in English, else the key
  * itself. Placeholders are filled in one pass, so argument texts are never read as placeholders.
  */
-export function tr(key: string, options: TrOptions = {}): string {
+export function tr(key: TextKey, options?: TrOptions): string;
+export function tr(key: SelectKey, options: TrOptions & { select: string }): string;
+export function tr(key: TrKey, options: TrOptions = {}): string {
+  return trDynamic(key, options);
+}
+
+/**
+ * `tr` for a key that is data (stored in a record or sent by the server), so the compiler cannot
+ * know it. Keep its callers few: every other text goes through `tr`.
+ */
+export function trDynamic(key: string, options: TrOptions = {}): string {
   const { args = [], namedArgs = {}, select } = options;
   const text = pick(lookUp(activeTexts, key), select) ?? pick(lookUp(fallbackTexts, key), select);
   if (text === undefined) return key;

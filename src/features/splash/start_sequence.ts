@@ -2,6 +2,7 @@
 // step can be driven and checked on its own.
 import { z } from 'zod';
 import type { Result } from '@/core/state/result';
+import type { TextKey } from '@/core/util/tr';
 import type { ConnectivityResult } from '@/platform/connectivity';
 import { isOnline } from '@/platform/connectivity';
 import type { DeviceOs } from '@/platform/device';
@@ -59,7 +60,7 @@ export interface StartServices {
   confirmUpgrade(): Promise<boolean | undefined>;
   /** Opens the platform store's page; false when it cannot. */
   launchStore(os: DeviceOs): Promise<boolean>;
-  toast(key: string): void;
+  toast(key: TextKey): void;
   notificationStatus(): Promise<NotificationStatus>;
   /** Replaces the splash screen by the named route. */
   replaceWith(route: string): void;

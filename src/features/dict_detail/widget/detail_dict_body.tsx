@@ -14,7 +14,7 @@ import MenuBookIcon from '@mui/icons-material/MenuBook';
 import { useTheme } from '@mui/material/styles';
 import hanTuIcon from '@assets/images/dict/bottomtab_hantu.svg';
 import { TTSHelper } from '@/core/util/tts_helper';
-import { tr } from '@/core/util/tr';
+import { tr, type TextKey } from '@/core/util/tr';
 import { AdsBannerSlot } from '@/features/admob/ads_banner_widget';
 import { useNavigator } from '@/navigation_service';
 import { roleStyle, type TextRole } from './meaning_parts';
@@ -27,7 +27,7 @@ export interface EntryTabView {
   build: () => ReactNode;
 }
 
-const kLabels: Record<EntryTab, string> = {
+const kLabels: Record<EntryTab, TextKey> = {
   meaning: 'dictDetail.bottomMeaning',
   examples: 'dictDetail.bottomExample',
   hantu: 'dictDetail.bottomHanTu',

@@ -13,7 +13,7 @@ import PhotoCameraOutlinedIcon from '@mui/icons-material/PhotoCameraOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import { useListenable } from '@/core/state/hooks';
 import { TTSHelper } from '@/core/util/tts_helper';
-import { tr } from '@/core/util/tr';
+import { tr, type TextKey } from '@/core/util/tr';
 import { NavByAdsInterstitial } from '@/features/admob/nav_by_ads_interstitial';
 import { FetchSearch } from '@/features/dict_search/bloc/tra_cuu_bloc';
 import { OutlineSearchBar } from '@/features/utils/widget/outline_search_bar';
@@ -113,7 +113,7 @@ export function TraCuuContent({ word }: { word: string }) {
     search(controller.text);
   };
 
-  const openPlaceholder = (titleKey: string) =>
+  const openPlaceholder = (titleKey: TextKey) =>
     void NavByAdsInterstitial.pushRightToLeftByWidget(nav, <PlaceholderScreen titleKey={titleKey} />);
 
   const inputs = [
@@ -137,7 +137,7 @@ export function TraCuuContent({ word }: { word: string }) {
         setSheet('ink');
       },
     },
-  ];
+  ] satisfies ReadonlyArray<{ key: TextKey; icon: unknown; tap: () => void }>;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>

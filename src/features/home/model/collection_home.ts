@@ -1,8 +1,10 @@
+import type { TextKey, TextKeyUnder } from '@/core/util/tr';
+
 /** One entry of the home menu: icon asset, label key, route. */
 export class CollectionHome {
   constructor(
     readonly icon: string,
-    readonly title: string,
+    readonly title: TextKey,
     readonly route: string,
   ) {}
 }
@@ -10,7 +12,7 @@ export class CollectionHome {
 // Icons live under assets/images/home_screen/svg/; the screen resolves each path to its URL.
 const kIconDir = 'assets/images/home_screen/svg/';
 
-const kEntries: ReadonlyArray<readonly [string, string, string]> = [
+const kEntries: ReadonlyArray<readonly [string, TextKeyUnder<'homescreen.menu'>, string]> = [
   ['tab_dictionary', 'tab_dictionary', '/dictionaryScreen'],
   ['tab_lientuong', 'tab_lientuong', '/searchLt'],
   ['tab_hantu', 'tab_hantu', '/hantuScreen'],

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
-import { tr } from '@/core/util/tr';
+import { tr, type TextKey } from '@/core/util/tr';
 import { createTtsEngine, type TtsEngine, type TtsGuide } from '@/platform/tts';
 import androidPicture from '@assets/images/tts/enable_tts_android.png';
 import iosPicture1 from '@assets/images/tts/enable_tts_ios_1.png';
@@ -40,7 +40,7 @@ function Frame(props: { body: ReactNode; buttons: ReactNode }) {
   );
 }
 
-function Text(props: { k: string; strong?: boolean }) {
+function Text(props: { k: TextKey; strong?: boolean }) {
   return (
     <Typography
       variant="body1"

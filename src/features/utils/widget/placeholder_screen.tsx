@@ -1,13 +1,13 @@
 import { Box, Typography } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { tr } from '@/core/util/tr';
+import { tr, type TextKey } from '@/core/util/tr';
 import { BackAppBar } from './back_app_bar';
 
 /**
  * Stand-in page for a screen whose feature has not landed yet: its app bar with a back button and
  * its translated name, so that every route already opens something real to move through.
  */
-export function PlaceholderScreen({ titleKey }: { titleKey: string }) {
+export function PlaceholderScreen({ titleKey }: { titleKey: TextKey }) {
   const title = tr(titleKey);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
