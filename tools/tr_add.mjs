@@ -2,7 +2,9 @@
 // Usage: node tools/tr_add.mjs keys.json
 // keys.json: { "vi": { "area": { "key": "..." } }, "en": {...}, "ja": {...}, "ko": {...} }
 // Existing keys are overwritten by the new text; files are written sorted so that merges stay small.
+// Nothing is written unless every language then has the keys and placeholders of English.
 import { readFileSync, writeFileSync, renameSync } from 'node:fs';
+import { differences } from './translation_shape.mjs';
 
 const codes = ['vi', 'en', 'ja', 'ko'];
 const input = JSON.parse(readFileSync(process.argv[2], 'utf8'));
@@ -33,6 +35,7 @@ for (const code of codes) {
     process.exit(1);
   }
 }
+const merged = {};
 for (const code of codes) {
   const path = `assets/translations/${code}.json`;
   let current;
@@ -41,8 +44,22 @@ for (const code of codes) {
   } catch {
     current = {};
   }
-  const next = sortDeep(merge(current, input[code]));
-  writeFileSync(`${path}.tmp`, JSON.stringify(next, null, 2) + '\n');
+  merged[code] = sortDeep(merge(current, input[code]));
+}
+let gaps = 0;
+for (const code of codes) {
+  for (const line of differences(merged.en, merged[code])) {
+    console.error(`${code}: ${line}`);
+    gaps++;
+  }
+}
+if (gaps > 0) {
+  console.error('nothing written: give every language the same keys and placeholders');
+  process.exit(1);
+}
+for (const code of codes) {
+  const path = `assets/translations/${code}.json`;
+  writeFileSync(`${path}.tmp`, JSON.stringify(merged[code], null, 2) + '\n');
   renameSync(`${path}.tmp`, path);
 }
 console.log('translations merged');
