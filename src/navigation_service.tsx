@@ -17,6 +17,7 @@ import {
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { useListenable } from '@/core/state/hooks';
 import { currentLocale, onLocaleChanged } from '@/core/util/tr';
+import { kPalette } from '@/core/util/palette';
 
 /** Length of the page transition (slide in from the right with a fade, linear), both ways. */
 export const kPageTransitionMs = 200;
@@ -431,7 +432,7 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
 
   override render() {
     return this.state.failed ? (
-      <div data-page-failed style={{ flex: 1, background: '#fff' }} />
+      <div data-page-failed style={{ flex: 1, background: kPalette.white }} />
     ) : (
       this.props.children
     );
@@ -447,7 +448,7 @@ function PageBody({ route }: { route: PageRoute<unknown> }) {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the language is the reason to redraw
   const shown = useMemo(() => (isValidElement(content) ? cloneElement(content) : content), [content, locale]);
   // A screen whose code is still loading shows a blank page of the page colour meanwhile.
-  return <Suspense fallback={<div style={{ flex: 1, background: '#fff' }} />}>{shown}</Suspense>;
+  return <Suspense fallback={<div style={{ flex: 1, background: kPalette.white }} />}>{shown}</Suspense>;
 }
 
 function PageSlot({ navigator, page }: { navigator: NavigationService; page: RenderedPage }) {

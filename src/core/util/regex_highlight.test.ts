@@ -32,8 +32,8 @@ describe('tappable parts', () => {
   });
 
   it('styles comma parts orange and semicolon parts blue', () => {
-    expect(RegexHightlightClick.parserComma(ctx)[0].style.color).toBe('#ff9800');
-    expect(RegexHightlightClick.parserSemicolon(ctx)[0].style.color).toBe('#2196f3');
+    expect(RegexHightlightClick.parserComma(ctx)[0].style.color).toBe('#FF9800');
+    expect(RegexHightlightClick.parserSemicolon(ctx)[0].style.color).toBe('#2196F3');
   });
 });
 

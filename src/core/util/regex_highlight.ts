@@ -1,8 +1,8 @@
 // Pattern lists for the rich-text views that highlight parts of a text, and the one splitter
 // that turns a text and its patterns into plain and highlighted segments.
 import type { CSSProperties } from 'react';
-import { blue, orange } from '@mui/material/colors';
 import type { Theme } from '@mui/material/styles';
+import { kPalette } from './palette';
 
 export interface HighlightPattern {
   /** Global pattern; every match is highlighted. */
@@ -79,7 +79,7 @@ export class RegexHightlightClick {
     return [
       {
         pattern: /([^,]+?)(?=,|$)/g,
-        style: { ...(context.theme.typography.h6 as CSSProperties), color: orange[500] },
+        style: { ...(context.theme.typography.h6 as CSSProperties), color: kPalette.orange },
         onTap: context.lookUp,
       },
     ];
@@ -90,7 +90,7 @@ export class RegexHightlightClick {
     return [
       {
         pattern: /([^;]+?)(?=;|$)/g,
-        style: { ...(context.theme.typography.body1 as CSSProperties), color: blue[500] },
+        style: { ...(context.theme.typography.body1 as CSSProperties), color: kPalette.blue },
         onTap: context.lookUp,
       },
     ];

@@ -2,6 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import handLatin from '@fontsource/patrick-hand/files/patrick-hand-latin-400-normal.woff2?url';
 import handLatinExt from '@fontsource/patrick-hand/files/patrick-hand-latin-ext-400-normal.woff2?url';
 import handViet from '@fontsource/patrick-hand/files/patrick-hand-vietnamese-400-normal.woff2?url';
+import { kPalette } from './palette';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -13,10 +14,10 @@ declare module '@mui/material/styles' {
   }
 }
 
-export const kPrimaryColor = '#0083C4';
-const kBlack = '#000000';
-const kWhite = '#FFFFFF';
-const kSurface = '#C6CAD3';
+const kPrimaryColor = kPalette.primary;
+const kBlack = kPalette.black;
+const kWhite = kPalette.white;
+const kSurface = kPalette.surface;
 
 /** The stylish font's family name; its letters come from a hand-written OFL face shipped with the app. */
 export const kStylishFontFamily = 'ChalkBoardSE';
@@ -95,11 +96,11 @@ function buildTheme(font: number, size: number): Theme {
     palette: {
       mode: 'light',
       primary: { main: kPrimaryColor, contrastText: kWhite },
-      secondary: { main: '#1F74B0', contrastText: kBlack },
-      error: { main: '#FF7971', contrastText: kWhite },
+      secondary: { main: kPalette.secondary, contrastText: kBlack },
+      error: { main: kPalette.error, contrastText: kWhite },
       background: { default: kWhite, paper: kWhite },
     },
-    appColors: { scaffold: kWhite, background: '#E8EAF0', surface: kSurface },
+    appColors: { scaffold: kWhite, background: kPalette.background, surface: kSurface },
     typography: { fontFamily: kDefaultFontFamily, ...roles, button: { ...label, textTransform: 'none' } },
     components: {
       MuiCssBaseline: { styleOverrides: kFontFaces },

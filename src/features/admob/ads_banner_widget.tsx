@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useListenable } from '@/core/state/hooks';
+import { kPalette } from '@/core/util/palette';
 import { getAds, type BannerAd } from '@/platform/ads';
 import { getConnectivity, isOnline, type ConnectivityResult } from '@/platform/connectivity';
 import { adUnitIds, adsEnabledState } from './ads_state';
@@ -72,7 +73,12 @@ export function AdsBannerWidget() {
       key="banner"
       data-testid="ads-banner-slot"
       ref={box}
-      sx={{ backgroundColor: '#FFFFFF', width: banner.size.width, height: banner.size.height, mx: 'auto' }}
+      sx={{
+        backgroundColor: kPalette.white,
+        width: banner.size.width,
+        height: banner.size.height,
+        mx: 'auto',
+      }}
     />
   );
 }

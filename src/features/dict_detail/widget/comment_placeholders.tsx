@@ -6,7 +6,8 @@ import InputBase from '@mui/material/InputBase';
 import SendIcon from '@mui/icons-material/Send';
 import { useTheme } from '@mui/material/styles';
 import { tr } from '@/core/util/tr';
-import { kGrey, roleStyle } from './meaning_parts';
+import { kPalette } from '@/core/util/palette';
+import { roleStyle } from './meaning_parts';
 
 export function Part2CommentPlaceholder({ threadKey }: { threadKey: string }) {
   const theme = useTheme();
@@ -14,7 +15,7 @@ export function Part2CommentPlaceholder({ threadKey }: { threadKey: string }) {
     <Box
       data-testid="comment-list"
       data-thread-key={threadKey}
-      sx={{ ...roleStyle(theme, 'body'), color: kGrey, py: 2 }}
+      sx={{ ...roleStyle(theme, 'body'), color: kPalette.grey, py: 2 }}
     >
       {tr('dictDetail.commentsLater')}
     </Box>
@@ -32,8 +33,8 @@ export function Part3WriteGopYPlaceholder({ threadKey }: { threadKey: string }) 
         gap: 1,
         px: 2,
         py: 0.5,
-        borderTop: '1px solid #E8EAF0',
-        bgcolor: '#FFFFFF',
+        borderTop: `1px solid ${kPalette.background}`,
+        bgcolor: kPalette.white,
       }}
     >
       <InputBase disabled fullWidth placeholder={tr('dictDetail.writeComment')} sx={{ minWidth: 0 }} />

@@ -15,6 +15,7 @@ import { useTheme } from '@mui/material/styles';
 import hanTuIcon from '@assets/images/dict/bottomtab_hantu.svg';
 import { TTSHelper } from '@/core/util/tts_helper';
 import { tr, type TextKey } from '@/core/util/tr';
+import { kPalette } from '@/core/util/palette';
 import { AdsBannerSlot } from '@/features/admob/ads_banner_widget';
 import { useNavigator } from '@/navigation_service';
 import { roleStyle, type TextRole } from './meaning_parts';
@@ -34,9 +35,6 @@ const kLabels: Record<EntryTab, TextKey> = {
   images: 'dictDetail.bottomImage',
 };
 
-const kSelectedBlue = '#2196F3';
-const kUnselectedGrey = '#9E9E9E';
-
 /** The characters picture, tinted as a mask so it follows the bar's selection. */
 function HanTuIcon({ selected }: { selected: boolean }) {
   return (
@@ -46,7 +44,7 @@ function HanTuIcon({ selected }: { selected: boolean }) {
       sx={{
         width: 24,
         height: 24,
-        backgroundColor: selected ? kSelectedBlue : kUnselectedGrey,
+        backgroundColor: selected ? kPalette.blue : kPalette.grey,
         mask: `url("${hanTuIcon}") center / 24px 24px no-repeat`,
         WebkitMask: `url("${hanTuIcon}") center / 24px 24px no-repeat`,
       }}
@@ -102,7 +100,7 @@ export function DetailDictBody(props: {
             data-testid="entry-title"
             sx={{
               ...roleStyle(theme, props.titleRole),
-              color: '#FFFFFF',
+              color: kPalette.white,
               fontWeight: props.titleRole === 'body' ? 400 : 700,
               flex: 1,
               minWidth: 0,
@@ -119,8 +117,8 @@ export function DetailDictBody(props: {
             sx={{
               display: 'flex',
               flexShrink: 0,
-              color: '#FFFFFF',
-              '& .MuiIconButton-root': { color: '#FFFFFF' },
+              color: kPalette.white,
+              '& .MuiIconButton-root': { color: kPalette.white },
             }}
           >
             {props.actions}
@@ -146,7 +144,7 @@ export function DetailDictBody(props: {
         showLabels
         value={selected}
         onChange={(_, i: number) => select(i)}
-        sx={{ borderTop: '1px solid #E8EAF0', flexShrink: 0 }}
+        sx={{ borderTop: `1px solid ${kPalette.background}`, flexShrink: 0 }}
       >
         {props.tabs.map((t, i) => (
           <BottomNavigationAction

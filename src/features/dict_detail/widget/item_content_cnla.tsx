@@ -5,11 +5,12 @@ import { useTheme } from '@mui/material/styles';
 import { PatternText } from '@/core/util/pattern_text';
 import { RegexHightlightSelectable } from '@/core/util/regex_highlight';
 import { TTSHelper } from '@/core/util/tts_helper';
+import { kPalette } from '@/core/util/palette';
 import type { ObjExampleCnLa } from '@/features/dict_detail/model/obj_example_cnla';
 import { AudioOnlyWord } from '@/features/utils/widget/audio_only_word';
 import { parseMeaningBlocks, type Meaning, type MeaningBlock } from './entry_content';
 import { useEntryData } from './entry_data';
-import { kBlue, kGrey, kRed, kTeal, roleStyle } from './meaning_parts';
+import { roleStyle } from './meaning_parts';
 import { ExampleList, WordClassBlock } from './meaning_sections';
 
 export function ExampleCard({ word, example }: { word: string; example: ObjExampleCnLa }) {
@@ -17,7 +18,10 @@ export function ExampleCard({ word, example }: { word: string; example: ObjExamp
   useEffect(() => void TTSHelper(), []);
   const patterns = useMemo(
     () =>
-      RegexHightlightSelectable.parserContain(word, { ...roleStyle(theme, 'headlineLarge'), color: kTeal }),
+      RegexHightlightSelectable.parserContain(word, {
+        ...roleStyle(theme, 'headlineLarge'),
+        color: kPalette.teal,
+      }),
     [word, theme],
   );
   return (
@@ -28,11 +32,11 @@ export function ExampleCard({ word, example }: { word: string; example: ObjExamp
           <PatternText
             text={example.word}
             patterns={word === '' ? [] : patterns}
-            style={{ ...roleStyle(theme, 'headline'), color: kBlue }}
+            style={{ ...roleStyle(theme, 'headline'), color: kPalette.blue }}
           />
         </Box>
-        <Box sx={{ ...roleStyle(theme, 'body'), color: kGrey }}>{example.pinyin}</Box>
-        <Box sx={{ ...roleStyle(theme, 'body'), color: '#000000' }}>{example.content}</Box>
+        <Box sx={{ ...roleStyle(theme, 'body'), color: kPalette.grey }}>{example.pinyin}</Box>
+        <Box sx={{ ...roleStyle(theme, 'body'), color: kPalette.black }}>{example.content}</Box>
       </Box>
     </Box>
   );
@@ -60,7 +64,7 @@ export function ItemContentLevel2({
   const theme = useTheme();
   return (
     <Box data-testid="meaning-item">
-      <Box sx={{ ...roleStyle(theme, 'titleLarge'), color: kRed, overflowWrap: 'anywhere', pt: 0.5 }}>
+      <Box sx={{ ...roleStyle(theme, 'titleLarge'), color: kPalette.red, overflowWrap: 'anywhere', pt: 0.5 }}>
         {`${number}. ${meaning.mean}`}
       </Box>
       <ItemContentLevel3 word={word} examples={meaning.examples} />

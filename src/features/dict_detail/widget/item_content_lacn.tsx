@@ -5,11 +5,12 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { ConvertTypeWord, currentTypeWord } from '@/core/util/convert_type_word';
 import { TTSHelper } from '@/core/util/tts_helper';
+import { kPalette } from '@/core/util/palette';
 import type { ObjExampleLaCn } from '@/features/dict_detail/model/obj_example_lacn';
 import { AudioOnlyWord } from '@/features/utils/widget/audio_only_word';
 import { parseMeaningBlocks, type Meaning, type MeaningBlock } from './entry_content';
 import { useEntryData } from './entry_data';
-import { kBlue, kGrey, kRed, Pending, roleStyle, Selectable } from './meaning_parts';
+import { Pending, roleStyle, Selectable } from './meaning_parts';
 import { ExampleList, WordClassBlock } from './meaning_sections';
 import { SpeakPracticeButton } from './speak_practice_button';
 import { toPinyinMarks } from './pinyin_marks';
@@ -22,16 +23,18 @@ export function ExampleCard({ example }: { example: ObjExampleLaCn }) {
     <Box data-testid="example-card" sx={{ py: 0.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
         <Box sx={{ flex: 1, minWidth: 0, pt: 0.75 }}>
-          <Selectable style={{ ...roleStyle(theme, 'titleLarge'), color: kBlue }}>
+          <Selectable style={{ ...roleStyle(theme, 'titleLarge'), color: kPalette.blue }}>
             {example.content}
           </Selectable>
         </Box>
-        <AudioOnlyWord mean={example.content} color={kBlue} />
+        <AudioOnlyWord mean={example.content} color={kPalette.blue} />
       </Box>
-      <Box sx={{ ...roleStyle(theme, 'body'), color: '#000000', overflowWrap: 'anywhere' }}>
+      <Box sx={{ ...roleStyle(theme, 'body'), color: kPalette.black, overflowWrap: 'anywhere' }}>
         {example.pinyin}
       </Box>
-      <Box sx={{ ...roleStyle(theme, 'body'), color: kGrey, overflowWrap: 'anywhere' }}>{example.word}</Box>
+      <Box sx={{ ...roleStyle(theme, 'body'), color: kPalette.grey, overflowWrap: 'anywhere' }}>
+        {example.word}
+      </Box>
     </Box>
   );
 }
@@ -62,14 +65,14 @@ export function ItemContentLevel2({ meaning }: { meaning: Meaning }) {
   return (
     <Box data-testid="meaning-item" sx={{ pb: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
-        <AudioOnlyWord mean={meaning.mean} color={kRed} />
-        <SpeakPracticeButton text={meaning.mean} color={kRed} />
-        <Selectable testId="rendering" style={{ ...roleStyle(theme, 'titleLarge'), color: kRed }}>
+        <AudioOnlyWord mean={meaning.mean} color={kPalette.red} />
+        <SpeakPracticeButton text={meaning.mean} color={kPalette.red} />
+        <Selectable testId="rendering" style={{ ...roleStyle(theme, 'titleLarge'), color: kPalette.red }}>
           {shown.value.meanGianTheOrPhonThe}
         </Selectable>
         <Box
           component="span"
-          sx={{ ...roleStyle(theme, 'body'), color: '#000000', ml: 0.5, overflowWrap: 'anywhere' }}
+          sx={{ ...roleStyle(theme, 'body'), color: kPalette.black, ml: 0.5, overflowWrap: 'anywhere' }}
         >
           {`[${shown.value.pinyin}]`}
         </Box>

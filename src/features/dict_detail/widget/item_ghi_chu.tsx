@@ -3,7 +3,8 @@ import IconButton from '@mui/material/IconButton';
 import DriveFileRenameOutlineIcon from '@mui/icons-material/DriveFileRenameOutline';
 import { useTheme } from '@mui/material/styles';
 import { tr } from '@/core/util/tr';
-import { kBlue, roleStyle } from './meaning_parts';
+import { kPalette } from '@/core/util/palette';
+import { roleStyle } from './meaning_parts';
 
 /** The entry's personal note; editing it comes with the note dialog, so its button is disabled. */
 export function ItemGhiChu({ ghichu }: { id: number; ghichu: string }) {
@@ -18,7 +19,7 @@ export function ItemGhiChu({ ghichu }: { id: number; ghichu: string }) {
       </Box>
       <Box
         component="span"
-        sx={{ flex: 1, minWidth: 0, color: kBlue, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
+        sx={{ flex: 1, minWidth: 0, color: kPalette.blue, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
       >
         {ghichu}
       </Box>

@@ -3,9 +3,10 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { TTSHelper } from '@/core/util/tts_helper';
 import { tr } from '@/core/util/tr';
+import { kPalette } from '@/core/util/palette';
 import { AudioOnlyWord } from '@/features/utils/widget/audio_only_word';
 import { parseMeasure } from './entry_content';
-import { kBlue, kGrey, Pending, roleStyle, Selectable } from './meaning_parts';
+import { Pending, roleStyle, Selectable } from './meaning_parts';
 import { toPinyinMarks } from './pinyin_marks';
 import { useComputed } from './use_computed';
 
@@ -23,17 +24,19 @@ export function ItemLuongTu({ measure }: { measure: string }) {
     <Box data-testid="item-luong-tu" sx={{ py: 0.5 }}>
       <Box sx={{ ...roleStyle(theme, 'body'), overflowWrap: 'anywhere' }}>
         <span>{tr('dictDetail.meaning.line_luongtu')}</span>
-        <Selectable style={{ ...roleStyle(theme, 'headline'), color: kBlue }}>{m.measure}</Selectable>
-        <Selectable style={{ color: kGrey }}>{` [${m.pinyin}]`}</Selectable>
+        <Selectable style={{ ...roleStyle(theme, 'headline'), color: kPalette.blue }}>{m.measure}</Selectable>
+        <Selectable style={{ color: kPalette.grey }}>{` [${m.pinyin}]`}</Selectable>
       </Box>
       {m.lines.length > 0 && (
         <>
-          <Box sx={{ ...roleStyle(theme, 'body'), color: kGrey }}>{tr('dictDetail.meaning.line_vidu')}</Box>
+          <Box sx={{ ...roleStyle(theme, 'body'), color: kPalette.grey }}>
+            {tr('dictDetail.meaning.line_vidu')}
+          </Box>
           <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-            <AudioOnlyWord mean={m.lines[0]} color={kGrey} />
+            <AudioOnlyWord mean={m.lines[0]} color={kPalette.grey} />
             <Box sx={{ flex: 1, minWidth: 0, pt: 1, display: 'flex', flexDirection: 'column' }}>
               {m.lines.map((line, i) => (
-                <Selectable key={i} style={{ ...roleStyle(theme, 'body'), color: kGrey }}>
+                <Selectable key={i} style={{ ...roleStyle(theme, 'body'), color: kPalette.grey }}>
                   {line}
                 </Selectable>
               ))}

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { tr } from '@/core/util/tr';
+import { kPalette } from '@/core/util/palette';
 import { buildTuLoaiText, parseKindCodes } from './entry_content';
 import { useEntryData } from './entry_data';
-import { kBlue, Pending, roleStyle } from './meaning_parts';
+import { Pending, roleStyle } from './meaning_parts';
 import { useComputed } from './use_computed';
 
 /** The word classes of an entry: " | noun | verb", hidden when there are none. */
@@ -23,7 +24,7 @@ export function ItemTuLoai({ kind }: { kind: string }) {
       </Box>
       <Box
         component="span"
-        sx={{ flex: 1, minWidth: 0, color: kBlue, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
+        sx={{ flex: 1, minWidth: 0, color: kPalette.blue, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
       >
         {text.value}
       </Box>

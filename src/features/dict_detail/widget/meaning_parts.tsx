@@ -3,11 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme, type Theme } from '@mui/material/styles';
-
-export const kBlue = '#2196F3';
-export const kRed = '#F44336';
-export const kTeal = '#009688';
-export const kGrey = '#9E9E9E';
+import { kPalette } from '@/core/util/palette';
 
 export type TextRole = 'headlineLarge' | 'headline' | 'titleLarge' | 'title' | 'body';
 
@@ -36,7 +32,7 @@ export function Selectable(props: { children: ReactNode; style?: CSSProperties; 
 /** A section still waiting for its look-up or conversion. */
 export function Pending() {
   return (
-    <Box component="span" aria-busy="true" sx={{ display: 'block', color: kGrey }}>
+    <Box component="span" aria-busy="true" sx={{ display: 'block', color: kPalette.grey }}>
       ...
     </Box>
   );
@@ -54,7 +50,7 @@ export function LabelLine(props: {
   const theme = useTheme();
   const valueStyle: CSSProperties = {
     ...roleStyle(theme, props.role ?? 'titleLarge'),
-    color: props.color ?? kBlue,
+    color: props.color ?? kPalette.blue,
   };
   return (
     <Box data-testid={props.testId} sx={{ ...roleStyle(theme, 'body'), ...wrap, py: 0.5 }}>

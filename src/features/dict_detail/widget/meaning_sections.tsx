@@ -4,8 +4,9 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { tr } from '@/core/util/tr';
+import { kPalette } from '@/core/util/palette';
 import { useEntryData } from './entry_data';
-import { kGrey, kTeal, Pending, roleStyle } from './meaning_parts';
+import { Pending, roleStyle } from './meaning_parts';
 import { useComputed } from './use_computed';
 
 /** A block of meanings under the display name of its word class (none for a block without one). */
@@ -16,7 +17,9 @@ export function WordClassBlock({ kind, children }: { kind: string | undefined; c
   if (name.status !== 'done') return <Pending />;
   return (
     <Box data-testid="meaning-block" sx={{ pt: 1 }}>
-      {name.value !== '' && <Box sx={{ ...roleStyle(theme, 'title'), color: kTeal }}>{name.value}</Box>}
+      {name.value !== '' && (
+        <Box sx={{ ...roleStyle(theme, 'title'), color: kPalette.teal }}>{name.value}</Box>
+      )}
       {children}
     </Box>
   );
@@ -36,7 +39,7 @@ export function ExampleList<T>({
   if (list.status === 'failed' || list.value.length === 0) return null;
   return (
     <Box sx={{ pl: 1 }}>
-      <Box sx={{ color: kGrey }}>{tr('dictDetail.meaning.line_vidu')}</Box>
+      <Box sx={{ color: kPalette.grey }}>{tr('dictDetail.meaning.line_vidu')}</Box>
       {list.value.map(card)}
     </Box>
   );

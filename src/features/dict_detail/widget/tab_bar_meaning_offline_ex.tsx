@@ -1,11 +1,12 @@
 // Meaning tabs of the two sentence pages: they show the hit itself, read nothing again.
 import { useTheme } from '@mui/material/styles';
 import { tr } from '@/core/util/tr';
+import { kPalette } from '@/core/util/palette';
 import type { ObjTraCuu } from '@/features/dict_search/model/obj_tra_cuu';
 import { threadKey } from './entry_content';
 import { ItemGhiChu } from './item_ghi_chu';
 import { ItemSoTay } from './item_so_tay';
-import { kRed, LabelLine, roleStyle, Selectable } from './meaning_parts';
+import { LabelLine, roleStyle, Selectable } from './meaning_parts';
 import { languageCode, MeaningTabFrame } from './meaning_tab_frame';
 
 /** A Chinese example sentence with its pinyin and translation. */
@@ -16,7 +17,11 @@ export function TabBarMeaningOfflineExCnLa({ hit }: { hit: ObjTraCuu }) {
       <LabelLine
         testId="line-word"
         label={tr('dictDetail.meaning.line_word')}
-        value={<Selectable style={{ ...roleStyle(theme, 'titleLarge'), color: kRed }}>{hit.word}</Selectable>}
+        value={
+          <Selectable style={{ ...roleStyle(theme, 'titleLarge'), color: kPalette.red }}>
+            {hit.word}
+          </Selectable>
+        }
       />
       <LabelLine
         testId="line-pinyin"
@@ -48,7 +53,7 @@ export function TabBarMeaningOfflineExLaCn({ hit }: { hit: ObjTraCuu }) {
         style={{ ...roleStyle(theme, 'body'), display: 'block', padding: '4px 0' }}
       >
         {tr('dictDetail.meaning.line_dichnghia')}
-        <span style={{ ...roleStyle(theme, 'titleLarge'), color: kRed }}>{hit.content}</span>
+        <span style={{ ...roleStyle(theme, 'titleLarge'), color: kPalette.red }}>{hit.content}</span>
       </Selectable>
       <LabelLine testId="line-pinyin" label={tr('dictDetail.meaning.line_pinyin')} value={hit.pinyin} />
       <ItemSoTay />

@@ -14,6 +14,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useListenable } from '@/core/state/hooks';
 import { TTSHelper } from '@/core/util/tts_helper';
 import { tr, type TextKey } from '@/core/util/tr';
+import { kPalette } from '@/core/util/palette';
 import { NavByAdsInterstitial } from '@/features/admob/nav_by_ads_interstitial';
 import { FetchSearch } from '@/features/dict_search/bloc/tra_cuu_bloc';
 import { OutlineSearchBar } from '@/features/utils/widget/outline_search_bar';
@@ -23,7 +24,6 @@ import { useNavigator } from '@/navigation_service';
 import { TraCuuResultView } from './tra_cuu_result_view';
 import { useTraCuuScope } from './tra_cuu_scope';
 
-export const kDirectionBlue = '#1565C0';
 /** Performance mark set as each search of the box is handed to the controller. */
 export const kSearchMark = 'dict-search:fetch';
 
@@ -43,9 +43,15 @@ function DirectionButton({ controller }: { controller: TextEditingController }) 
         bloc.add(new FetchSearch(controller.text, next, provider.autoSegmentSentence));
         void provider.changeTypeLookUp(next);
       }}
-      sx={{ height: 48, px: '10px', flexShrink: 0, borderRadius: '6px', backgroundColor: kDirectionBlue }}
+      sx={{
+        height: 48,
+        px: '10px',
+        flexShrink: 0,
+        borderRadius: '6px',
+        backgroundColor: kPalette.directionButton,
+      }}
     >
-      <Typography variant="h5" component="span" sx={{ color: '#FFFFFF', whiteSpace: 'nowrap' }}>
+      <Typography variant="h5" component="span" sx={{ color: kPalette.white, whiteSpace: 'nowrap' }}>
         {label}
       </Typography>
     </ButtonBase>

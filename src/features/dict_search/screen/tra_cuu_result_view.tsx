@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useBlocState, useListenable } from '@/core/state/hooks';
 import type { TTSHelperService } from '@/core/util/tts_helper';
 import { tr } from '@/core/util/tr';
+import { kPalette } from '@/core/util/palette';
 import { FetchSearch, type TraCuuState, type TranslationMap } from '@/features/dict_search/bloc/tra_cuu_bloc';
 import { SpeakerIcon } from '@/features/utils/widget/audio_only_word';
 import { CustomSwitch } from '@/features/utils/widget/custom_switch';
@@ -14,12 +15,6 @@ import type { TextEditingController } from '@/features/utils/widget/text_editing
 import { HitCards } from './hit_list';
 import { textToSpeak } from './translation_speech';
 import { useTraCuuScope } from './tra_cuu_scope';
-
-const kHintBlue = '#1E88E5';
-const kRed = '#E53935';
-const kBlue = '#1E88E5';
-const kGreen = '#2E7D32';
-const kLightGrey = '#9E9E9E';
 
 // Read-only texts that can be selected and copied.
 const kSelectable = { userSelect: 'text', WebkitUserSelect: 'text', overflowWrap: 'anywhere' } as const;
@@ -40,10 +35,10 @@ function HintView() {
       }}
     >
       <Typography variant="body1">{tr('dictSearch.tracuu.hintCallEnterKeyword')}</Typography>
-      <Typography variant="body1" sx={{ color: kHintBlue }}>
+      <Typography variant="body1" sx={{ color: kPalette.blue }}>
         {tr('dictSearch.tracuu.hintTypeLookUpDichXuoi')}
       </Typography>
-      <Typography variant="body1" sx={{ color: kHintBlue }}>
+      <Typography variant="body1" sx={{ color: kPalette.blue }}>
         {tr('dictSearch.tracuu.hintTypeLookUpDichNguoc')}
       </Typography>
     </Box>
@@ -64,9 +59,9 @@ function ScrollList(props: { children: ReactNode; testId: string }) {
 
 function TranslationBlock({ translation, tts }: { translation: TranslationMap; tts: TTSHelperService }) {
   const lines: Array<[keyof TranslationMap, string, 'h6' | 'body1']> = [
-    ['orig', kRed, 'h6'],
-    ['src_translit', kBlue, 'body1'],
-    ['trans', kGreen, 'body1'],
+    ['orig', kPalette.red, 'h6'],
+    ['src_translit', kPalette.blue, 'body1'],
+    ['trans', kPalette.green, 'body1'],
   ];
   const shown = lines.filter(([key]) => translation[key] !== undefined);
   return (
@@ -84,12 +79,12 @@ function TranslationBlock({ translation, tts }: { translation: TranslationMap; t
       ))}
       {shown.length > 0 && (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', minHeight: 40 }}>
-          <Typography variant="body2" sx={{ fontStyle: 'italic', color: kLightGrey }}>
+          <Typography variant="body2" sx={{ fontStyle: 'italic', color: kPalette.lightGrey }}>
             {tr('dictSearch.tracuu.tvGoogleTranslate')}
           </Typography>
           {translation.orig !== undefined && (
             <SpeakerIcon
-              color={kLightGrey}
+              color={kPalette.lightGrey}
               label={tr('dictSearch.tracuu.btnSpeakTranslation')}
               onTap={() => void tts.toSpeakOnlyText(textToSpeak(translation))}
             />
@@ -107,7 +102,7 @@ function SegmentRow({ controller }: { controller: TextEditingController }) {
   useListenable(provider);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', py: '6px' }}>
-      <Typography variant="body2" sx={{ fontStyle: 'italic', color: kLightGrey }}>
+      <Typography variant="body2" sx={{ fontStyle: 'italic', color: kPalette.lightGrey }}>
         {tr('dictSearch.tracuu.btnSengmentAI')}
       </Typography>
       <Box sx={{ width: 3 }} />

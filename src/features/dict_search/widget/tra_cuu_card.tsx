@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import type { TypographyVariant } from '@mui/material/styles';
 import type { TTSHelperService } from '@/core/util/tts_helper';
+import { kPalette } from '@/core/util/palette';
 import { NavByAdsInterstitial } from '@/features/admob/nav_by_ads_interstitial';
 import { DetailDictCnLaScreen } from '@/features/dict_detail/screen/detail_dict_cnla_screen';
 import { DetailDictExCnLaScreen } from '@/features/dict_detail/screen/detail_dict_ex_cnla_screen';
@@ -11,11 +12,6 @@ import { DetailDictLaCnScreen } from '@/features/dict_detail/screen/detail_dict_
 import type { ObjTraCuu } from '@/features/dict_search/model/obj_tra_cuu';
 import { SpeakerIcon } from '@/features/utils/widget/audio_only_word';
 import { useNavigator } from '@/navigation_service';
-
-export const kHitRed = '#F44336';
-export const kHitBlue = '#2196F3';
-const kLightGrey = '#BDBDBD';
-const kLineGrey = '#E0E0E0';
 
 // Headline small and title large of the theme's type scale.
 const kHeadline: TypographyVariant = 'h5';
@@ -63,8 +59,8 @@ function buildCardCnLa(d: ObjTraCuu): Layout {
     texts: (
       <>
         <WordRow>
-          <Line text={d.word} variant={kHeadline} color={kHitRed} testId="hit-word" />
-          <Line text={`[${d.pinyin}]`} variant={kTitle} color={kHitBlue} testId="hit-pinyin" />
+          <Line text={d.word} variant={kHeadline} color={kPalette.red} testId="hit-word" />
+          <Line text={`[${d.pinyin}]`} variant={kTitle} color={kPalette.blue} testId="hit-pinyin" />
         </WordRow>
         <Line text={d.content} variant={kTitle} testId="hit-content" />
       </>
@@ -79,8 +75,8 @@ function buildCardExCnLa(d: ObjTraCuu): Layout {
   return {
     texts: (
       <>
-        <Line text={d.word} variant={kHeadline} color={kHitRed} testId="hit-word" />
-        <Line text={d.pinyin} variant={kTitle} color={kHitBlue} testId="hit-pinyin" />
+        <Line text={d.word} variant={kHeadline} color={kPalette.red} testId="hit-word" />
+        <Line text={d.pinyin} variant={kTitle} color={kPalette.blue} testId="hit-pinyin" />
         <Line text={d.content} variant={kTitle} testId="hit-content" />
       </>
     ),
@@ -93,7 +89,7 @@ function buildCardLaCn(d: ObjTraCuu): Layout {
   return {
     texts: (
       <>
-        <Line text={d.word} variant={kTitle} color={kHitRed} testId="hit-word" />
+        <Line text={d.word} variant={kTitle} color={kPalette.red} testId="hit-word" />
         <Line text={d.content} variant={kTitle} testId="hit-content" />
       </>
     ),
@@ -107,9 +103,9 @@ function buildCardExLaCn(d: ObjTraCuu): Layout {
   return {
     texts: (
       <>
-        <Line text={d.word} variant={kTitle} color={kHitRed} testId="hit-word" />
+        <Line text={d.word} variant={kTitle} color={kPalette.red} testId="hit-word" />
         <Line text={d.content} variant={kTitle} testId="hit-content" />
-        <Line text={d.pinyin} variant={kTitle} color={kHitBlue} testId="hit-pinyin" />
+        <Line text={d.pinyin} variant={kTitle} color={kPalette.blue} testId="hit-pinyin" />
       </>
     ),
     speak: (tts) => tts.toSpeakOnlyText(d.content),
@@ -138,7 +134,7 @@ const CardRow = styled('div')(({ theme }) => ({
   alignItems: 'center',
   paddingTop: 6,
   paddingBottom: 6,
-  borderBottom: `1px solid ${kLineGrey}`,
+  borderBottom: `1px solid ${kPalette.line}`,
   cursor: 'pointer',
   '&:active': { backgroundColor: theme.palette.action.hover },
 }));
@@ -171,7 +167,7 @@ export function TraCuuCard({ data, tts }: { data: ObjTraCuu; tts: TTSHelperServi
       }}
     >
       <CardTexts>{layout.texts}</CardTexts>
-      <SpeakerIcon color={kLightGrey} label="speak" onTap={() => void layout.speak(tts)} />
+      <SpeakerIcon color={kPalette.lightGrey} label="speak" onTap={() => void layout.speak(tts)} />
     </CardRow>
   );
 }

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { RemoteFailure, type Failure } from '@/core/error/failures';
 import { useBloc, useBlocState } from '@/core/state/hooks';
 import { tr } from '@/core/util/tr';
+import { kPalette } from '@/core/util/palette';
 import { useNavigator } from '@/navigation_service';
 import { DownloadBloc, DownloadDatabase, type DownloadState } from '../bloc/download_bloc';
 import { PercentBloc, type PercentState, type UpdatePercent } from '../bloc/percent_bloc';
@@ -17,7 +18,7 @@ const kColumn = {
   height: '100%',
   overflowY: 'auto',
   boxSizing: 'border-box',
-  bgcolor: '#FFFFFF',
+  bgcolor: kPalette.white,
   px: 2,
   py: 3,
   display: 'flex',
@@ -95,7 +96,7 @@ export function DownloadingWidget({ percent }: { percent: PercentBloc }) {
           // Updates come many times a second: a short transition keeps the fill up with the label.
           sx={{
             height: '100%',
-            bgcolor: '#9CC9EE',
+            bgcolor: kPalette.progressTrack,
             '& .MuiLinearProgress-bar': { transition: 'transform .1s linear' },
           }}
         />
@@ -108,7 +109,7 @@ export function DownloadingWidget({ percent }: { percent: PercentBloc }) {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#FFFFFF',
+            color: kPalette.white,
             fontWeight: 600,
             textShadow: '0 1px 2px rgba(0,0,0,.35)',
             whiteSpace: 'nowrap',

@@ -15,6 +15,7 @@ import {
   tr,
   type LocaleCode,
 } from '@/core/util/tr';
+import { kPalette } from '@/core/util/palette';
 import { SplashScreen } from '@/features/splash/screen/splash_screen';
 import { useNavigator } from '@/navigation_service';
 import { getDevice } from '@/platform/device';
@@ -22,7 +23,6 @@ import { PrepareDownloadArt } from '../widget/download_art';
 import { StarredText } from '../widget/starred_text';
 
 const kFlags: Record<LocaleCode, string> = { vi: flagVi, en: flagEn, ja: flagJa, ko: flagKo };
-const kSelected = '#1E88E5';
 
 /** Route "/prepare_download": names the language and the size of its file, and offers the download. */
 export function QuerryUserDownloadScreen() {
@@ -42,7 +42,7 @@ export function QuerryUserDownloadScreen() {
         height: '100%',
         overflowY: 'auto',
         boxSizing: 'border-box',
-        bgcolor: '#FFFFFF',
+        bgcolor: kPalette.white,
         px: 2,
         py: 2,
         display: 'flex',
@@ -105,7 +105,9 @@ export function QuerryUserDownloadScreen() {
 function LanguageItem({ code, selected }: { code: string; selected: boolean }) {
   const flag = isSupportedLocale(code) ? kFlags[code] : undefined;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: selected ? kSelected : '#000000' }}>
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, color: selected ? kPalette.blue : kPalette.black }}
+    >
       {flag && (
         <Box component="img" src={flag} alt="" sx={{ width: 24, height: 'auto', borderRadius: '2px' }} />
       )}

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { kPalette } from '@/core/util/palette';
 
 /** Splits a text at "*" signs; the odd parts (between two signs) are the marked ones. */
 export function starredParts(text: string): Array<{ text: string; marked: boolean }> {
@@ -15,7 +16,7 @@ export function StarredText({ text }: { text: string }) {
     <Typography variant="body1" sx={{ textAlign: 'center', fontSize: 17, lineHeight: 1.5 }}>
       {starredParts(text).map((p, i) =>
         p.marked ? (
-          <Box key={i} component="b" sx={{ color: '#1E88E5' }}>
+          <Box key={i} component="b" sx={{ color: kPalette.blue }}>
             {p.text}
           </Box>
         ) : (

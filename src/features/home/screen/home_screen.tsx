@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { kCardBorderRadius } from '@/core/util/constants';
 import { tr } from '@/core/util/tr';
 import { TTSHelper } from '@/core/util/tts_helper';
+import { kPalette } from '@/core/util/palette';
 import { NavByAdsInterstitial } from '@/features/admob/nav_by_ads_interstitial';
 import { DialogCustom } from '@/features/utils/widget/dialog_custom';
 import { useBackInterceptor } from '@/navigation_service';
@@ -26,7 +27,7 @@ import {
 import { QrInstallDialog } from '../widget/qr_install_dialog';
 
 const kWhiteCard = {
-  bgcolor: '#FFFFFF',
+  bgcolor: kPalette.white,
   ...kCardBorderRadius,
   boxShadow: '0 2px 8px rgba(0,0,0,.08)',
 } as const;

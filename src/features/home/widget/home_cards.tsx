@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useAccountProvider } from '@/core/state/app_providers';
 import { tr } from '@/core/util/tr';
+import { kPalette } from '@/core/util/palette';
 import { NavByAdsInterstitial } from '@/features/admob/nav_by_ads_interstitial';
 import { useNavigator } from '@/navigation_service';
 
@@ -18,7 +19,7 @@ export function HeaderCard() {
       <IconButton
         aria-label={tr('placeholder.setting')}
         onClick={() => void NavByAdsInterstitial.pushByRoute(navigator, '/setting')}
-        sx={{ bgcolor: 'rgba(255,255,255,.9)', '&:hover': { bgcolor: '#FFFFFF' } }}
+        sx={{ bgcolor: 'rgba(255,255,255,.9)', '&:hover': { bgcolor: kPalette.white } }}
       >
         <SettingsOutlined />
       </IconButton>
@@ -32,7 +33,7 @@ export function AccountGeneralCard() {
   const name = account.accountName || tr('settings.name_app');
   return (
     <ButtonBase disabled sx={{ width: 70, flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
-      <AccountCircle sx={{ fontSize: 55, color: '#90A4AE' }} />
+      <AccountCircle sx={{ fontSize: 55, color: kPalette.blueGrey }} />
       <Typography variant="body2" noWrap sx={{ width: 70, textAlign: 'center', fontSize: 12 }}>
         {name}
       </Typography>

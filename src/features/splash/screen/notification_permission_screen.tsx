@@ -5,6 +5,7 @@ import { keyframes } from '@mui/material/styles';
 import { useState } from 'react';
 import { kPagePadding } from '@/core/util/constants';
 import { tr } from '@/core/util/tr';
+import { kPalette } from '@/core/util/palette';
 import { useNavigator } from '@/navigation_service';
 import { getPush } from '@/platform/push';
 
@@ -87,7 +88,7 @@ export function NotificationPermissionScreen() {
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
-        bgcolor: '#FFFFFF',
+        bgcolor: kPalette.white,
         ...kPagePadding,
         py: 3,
         boxSizing: 'border-box',

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { kAppIconBorderRadius } from '@/core/util/constants';
 import { tr } from '@/core/util/tr';
 import { useAccountProvider } from '@/core/state/app_providers';
+import { kPalette } from '@/core/util/palette';
 import { useNavigator } from '@/navigation_service';
 import { splashServices } from '../splash_services';
 import { runStartSequence } from '../start_sequence';
@@ -36,7 +37,7 @@ export function SplashScaffold({ toast, onToastClose }: { toast: string | null; 
           sx={{ width: 128, height: 128, ...kAppIconBorderRadius, boxShadow: '0 8px 24px rgba(0,0,0,0.25)' }}
         />
       </Box>
-      <Typography variant="h5" noWrap sx={{ color: '#FFFFFF', mb: '15px', px: 2, maxWidth: '100%' }}>
+      <Typography variant="h5" noWrap sx={{ color: kPalette.white, mb: '15px', px: 2, maxWidth: '100%' }}>
         {tr('splashScreen.footer')}
       </Typography>
       <Snackbar open={toast !== null} message={toast ?? ''} autoHideDuration={3000} onClose={onToastClose} />

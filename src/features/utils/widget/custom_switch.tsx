@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
+import { kPalette } from '@/core/util/palette';
 
 /** An on/off switch that shows the value it is given; a tap asks for the other value. */
 export function CustomSwitch(props: {
@@ -22,7 +23,7 @@ export function CustomSwitch(props: {
         height,
         flexShrink: 0,
         borderRadius: `${height / 2}px`,
-        backgroundColor: value ? 'primary.main' : '#BDBDBD',
+        backgroundColor: value ? 'primary.main' : kPalette.surface,
         transition: 'background-color 150ms linear',
         position: 'relative',
       }}
@@ -35,7 +36,7 @@ export function CustomSwitch(props: {
           width: knob,
           height: knob,
           borderRadius: '50%',
-          backgroundColor: '#FFFFFF',
+          backgroundColor: kPalette.white,
           transition: 'left 150ms linear',
         }}
       />

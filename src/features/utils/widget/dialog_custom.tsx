@@ -6,9 +6,8 @@ import Typography from '@mui/material/Typography';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { tr } from '@/core/util/tr';
+import { kPalette } from '@/core/util/palette';
 import { PanaraButton } from './panara_button';
-
-export const kDialogAccent = '#179DFF';
 
 // Dialogs are opened from plain code (controllers, start-up steps), not only from views, so they
 // live in a small module-level stack that one mounted `DialogHost` renders.
@@ -108,7 +107,7 @@ function DialogFrame(props: {
             maxWidth: 340,
             m: 2,
             borderRadius: '16px',
-            backgroundColor: '#FFFFFF',
+            backgroundColor: kPalette.white,
             p: 2.5,
             boxSizing: 'border-box',
             textAlign: 'center',
@@ -129,13 +128,18 @@ function ButtonRow(props: { cancelText: string; okText: string; onCancel: () => 
         <PanaraButton
           text={props.cancelText}
           onTap={props.onCancel}
-          color={kDialogAccent}
-          textColor="#FFFFFF"
+          color={kPalette.dialogAccent}
+          textColor={kPalette.white}
           isOutlined
         />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <PanaraButton text={props.okText} onTap={props.onOk} color={kDialogAccent} textColor="#FFFFFF" />
+        <PanaraButton
+          text={props.okText}
+          onTap={props.onOk}
+          color={kPalette.dialogAccent}
+          textColor={kPalette.white}
+        />
       </Box>
     </Box>
   );
@@ -144,8 +148,8 @@ function ButtonRow(props: { cancelText: string; okText: string; onCancel: () => 
 function Heading(props: { icon: ReactNode; title: string; message: string }) {
   return (
     <>
-      <Box sx={{ color: kDialogAccent, '& svg': { fontSize: 56 } }}>{props.icon}</Box>
-      <Typography variant="h6" component="h2" sx={{ color: kDialogAccent, mt: 1 }}>
+      <Box sx={{ color: kPalette.dialogAccent, '& svg': { fontSize: 56 } }}>{props.icon}</Box>
+      <Typography variant="h6" component="h2" sx={{ color: kPalette.blue, mt: 1 }}>
         {props.title}
       </Typography>
       <Typography variant="body1" sx={{ mt: 1, whiteSpace: 'pre-line' }}>
@@ -222,8 +226,8 @@ export const DialogCustom = {
           <PanaraButton
             text={tr('settings.basic.ok')}
             onTap={() => close(undefined)}
-            color={kDialogAccent}
-            textColor="#FFFFFF"
+            color={kPalette.dialogAccent}
+            textColor={kPalette.white}
           />
         </Box>
       </>

@@ -4,11 +4,11 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { tr, type TextKey } from '@/core/util/tr';
+import { kPalette } from '@/core/util/palette';
 import { createTtsEngine, type TtsEngine, type TtsGuide } from '@/platform/tts';
 import androidPicture from '@assets/images/tts/enable_tts_android.png';
 import iosPicture1 from '@assets/images/tts/enable_tts_ios_1.png';
 import iosPicture2 from '@assets/images/tts/enable_tts_ios_2.png';
-import { kDialogAccent } from './dialog_custom';
 import { PanaraButton } from './panara_button';
 import { showToast } from './toast';
 
@@ -27,7 +27,11 @@ interface GuideProps {
 function Frame(props: { body: ReactNode; buttons: ReactNode }) {
   return (
     <>
-      <Typography variant="h6" component="h2" sx={{ color: kDialogAccent, textAlign: 'center', mb: 1 }}>
+      <Typography
+        variant="h6"
+        component="h2"
+        sx={{ color: kPalette.dialogAccent, textAlign: 'center', mb: 1 }}
+      >
         {tr('settings.tts.missing_library')}
       </Typography>
       <Box sx={{ overflowY: 'auto', minHeight: 0, flex: '0 1 auto' }} data-testid="tts-guide-body">
@@ -56,8 +60,8 @@ function GuideButton(props: { text: string; onTap: () => void; isOutlined?: bool
   return (
     <PanaraButton
       text={props.text}
-      color={kDialogAccent}
-      textColor="#FFFFFF"
+      color={kPalette.dialogAccent}
+      textColor={kPalette.white}
       isOutlined={props.isOutlined}
       onTap={props.onTap}
     />

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
-import { kPrimaryColor } from '@/core/util/theme';
 import { tr } from '@/core/util/tr';
+import { kPalette } from '@/core/util/palette';
 import { kStateColumn, StateArt } from './state_view_frame';
 
 const shake = keyframes`0%, 70%, 100% { transform: rotate(0); } 75% { transform: rotate(-10deg); } 85% { transform: rotate(9deg); } 93% { transform: rotate(-4deg); }`;
@@ -16,7 +16,7 @@ export function ErrorGenneralWidget() {
   return (
     <Box
       data-testid="error-general-widget"
-      sx={{ ...kStateColumn, justifyContent: 'safe center', backgroundColor: '#FFFFFF', px: 2 }}
+      sx={{ ...kStateColumn, justifyContent: 'safe center', backgroundColor: kPalette.white, px: 2 }}
     >
       {/* No width limit; the height is kept so the texts stay in view on short screens. */}
       <StateArt
@@ -24,26 +24,39 @@ export function ErrorGenneralWidget() {
         maxWidth="none"
       >
         <svg viewBox="0 0 240 130" style={{ maxHeight: '40vh' }}>
-          <path d="M70 40 v74 a42 10 0 0 0 84 0 v-74" fill="#E8EAF0" stroke="#C6CAD3" strokeWidth="3" />
+          <path
+            d="M70 40 v74 a42 10 0 0 0 84 0 v-74"
+            fill={kPalette.background}
+            stroke={kPalette.surface}
+            strokeWidth="3"
+          />
           <path
             d="M70 65 a42 10 0 0 0 84 0 M70 90 a42 10 0 0 0 84 0"
             fill="none"
-            stroke="#C6CAD3"
+            stroke={kPalette.surface}
             strokeWidth="3"
           />
-          <ellipse cx="112" cy="40" rx="42" ry="10" fill="#F4F6FA" stroke="#C6CAD3" strokeWidth="3" />
-          <circle cx="86" cy="82" r="4" fill={kPrimaryColor} />
-          <circle cx="86" cy="107" r="4" fill={kPrimaryColor} />
+          <ellipse
+            cx="112"
+            cy="40"
+            rx="42"
+            ry="10"
+            fill="#F4F6FA"
+            stroke={kPalette.surface}
+            strokeWidth="3"
+          />
+          <circle cx="86" cy="82" r="4" fill={kPalette.primary} />
+          <circle cx="86" cy="107" r="4" fill={kPalette.primary} />
           <g className="shake" style={{ transformOrigin: '170px 96px' }}>
             <path
               d="M170 62 l28 48 h-56 z"
-              fill="#FF7971"
-              stroke="#FFFFFF"
+              fill={kPalette.error}
+              stroke={kPalette.white}
               strokeWidth="3"
               strokeLinejoin="round"
             />
-            <path d="M170 78 v16" stroke="#FFFFFF" strokeWidth="5" strokeLinecap="round" />
-            <circle cx="170" cy="102" r="3" fill="#FFFFFF" />
+            <path d="M170 78 v16" stroke={kPalette.white} strokeWidth="5" strokeLinecap="round" />
+            <circle cx="170" cy="102" r="3" fill={kPalette.white} />
           </g>
           {[
             [52, 30],
@@ -53,7 +66,7 @@ export function ErrorGenneralWidget() {
             <path
               key={x}
               d={`M${x} ${y - 6} v12 M${x - 6} ${y} h12`}
-              stroke={kPrimaryColor}
+              stroke={kPalette.primary}
               strokeWidth="3"
               strokeLinecap="round"
               className="spark"
@@ -62,7 +75,7 @@ export function ErrorGenneralWidget() {
           ))}
         </svg>
       </StateArt>
-      <Typography variant="h6" component="p" sx={{ color: 'red', mt: 1 }}>
+      <Typography variant="h6" component="p" sx={{ color: kPalette.red, mt: 1 }}>
         {tr('database.errorLocalAccess')}
       </Typography>
       <Typography variant="h6" component="p" sx={{ mt: 1, mb: 2 }}>

@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
-import { kPrimaryColor } from '@/core/util/theme';
 import { tr } from '@/core/util/tr';
+import { kPalette } from '@/core/util/palette';
 import { kStateColumn, StateArt } from './state_view_frame';
 
 const wave = keyframes`0%, 100% { opacity: .15; } 30% { opacity: 1; } 60% { opacity: .15; }`;
@@ -31,8 +31,8 @@ export function NoInternetWidget({ message, onRetry, retryText }: NoInternetWidg
         <svg viewBox="0 0 240 150">
           <path
             d="M70 110 a28 28 0 0 1 4 -55 a40 40 0 0 1 76 -10 a32 32 0 0 1 22 65 z"
-            fill="#E8EAF0"
-            stroke="#C6CAD3"
+            fill={kPalette.background}
+            stroke={kPalette.surface}
             strokeWidth="3"
           />
           {[14, 27, 40].map((r, i) => {
@@ -43,7 +43,7 @@ export function NoInternetWidget({ message, onRetry, retryText }: NoInternetWidg
                 key={r}
                 d={`M${120 - d} ${100 - d} A${r} ${r} 0 0 1 ${120 + d} ${100 - d}`}
                 fill="none"
-                stroke={kPrimaryColor}
+                stroke={kPalette.primary}
                 strokeWidth="6"
                 strokeLinecap="round"
                 className="wave"
@@ -51,8 +51,8 @@ export function NoInternetWidget({ message, onRetry, retryText }: NoInternetWidg
               />
             );
           })}
-          <circle cx="120" cy="100" r="5" fill={kPrimaryColor} />
-          <path d="M94 56 l52 52" stroke="#FF7971" strokeWidth="7" strokeLinecap="round" />
+          <circle cx="120" cy="100" r="5" fill={kPalette.primary} />
+          <path d="M94 56 l52 52" stroke={kPalette.error} strokeWidth="7" strokeLinecap="round" />
           <g className="sway" style={{ transformOrigin: '200px 110px' }}>
             <path
               d="M200 110 q-10 22 -30 30"

@@ -10,6 +10,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { useListenable } from '@/core/state/hooks';
 import { Debouncer } from '@/core/util/debouncer';
+import { kPalette } from '@/core/util/palette';
 import { TextEditingController } from './text_editing_controller';
 
 /** Which side of the text the search button sits on. */
@@ -141,8 +142,8 @@ export function OutlineSearchBar(props: OutlineSearchBarProps) {
     hintText,
     textStyle = 'h6',
     hintStyle,
-    clearBackgroundColor = '#DDDDDD',
-    clearIconColor = '#FEFEFE',
+    clearBackgroundColor = kPalette.clearButton,
+    clearIconColor = kPalette.clearIcon,
     buttonPosition = SearchButtonPosition.leading,
     onTyping,
     onClear,
@@ -284,8 +285,8 @@ export function WebSearchBar({
         />
         <ClearButton
           shown={controller.text !== ''}
-          background="#DDDDDD"
-          iconColor="#FEFEFE"
+          background={kPalette.clearButton}
+          iconColor={kPalette.clearIcon}
           onTap={() => setTimeout(() => controller.clear(), 0)}
         />
         <IconButton aria-label="search" onClick={search} sx={{ color: colour, flexShrink: 0 }}>

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { kPalette } from '@/core/util/palette';
 
 export interface PanaraButtonProps {
   text: string;
@@ -20,7 +21,7 @@ export function PanaraButton({ text, onTap, color, textColor, isOutlined = false
         height: 40,
         px: 1.5,
         borderRadius: '10px',
-        backgroundColor: isOutlined ? '#FFFFFF' : color,
+        backgroundColor: isOutlined ? kPalette.white : color,
         border: isOutlined ? `1.5px solid ${color}` : 'none',
         boxSizing: 'border-box',
         minWidth: 0,

@@ -22,7 +22,7 @@ describe('state views', () => {
 
   it('ErrorGenneralWidget shows its two fixed texts, the first in red', () => {
     render(<ErrorGenneralWidget />);
-    expect(screen.getByText('Cannot read data')).toHaveStyle({ color: 'rgb(255, 0, 0)' });
+    expect(screen.getByText('Cannot read data')).toHaveStyle({ color: 'rgb(244, 67, 54)' });
     expect(screen.getByText('Reinstall')).toBeVisible();
   });
 

@@ -1,0 +1,43 @@
+/**
+ * Every colour of the app by the name its screens give it. Views take their colours from here or
+ * from the theme (which is built from here), never as literals: one name, one value everywhere.
+ * A colour the screens describe by a plain name ("red", "blue", "grey") is that colour of the
+ * Material palette; where the screens give a value of their own, it is that value.
+ */
+export const kPalette = {
+  // The colour scheme of every theme.
+  primary: '#0083C4',
+  secondary: '#1F74B0',
+  /** The scheme's background: the light panel behind content and the thin rules between parts. */
+  background: '#E8EAF0',
+  /** The scheme's surface: unselected navigation items, the switch's off track. */
+  surface: '#C6CAD3',
+  error: '#FF7971',
+  white: '#FFFFFF',
+  black: '#000000',
+
+  // Plain colour names, from the Material palette.
+  red: '#F44336',
+  blue: '#2196F3',
+  /** A darker green (shade 800) than the palette's main one, so that green text reads on white. */
+  green: '#2E7D32',
+  teal: '#009688',
+  orange: '#FF9800',
+  grey: '#9E9E9E',
+  lightGrey: '#BDBDBD',
+  blueGrey: '#90A4AE',
+
+  // Colours of particular controls.
+  /** Icon and buttons of the app's own dialogs. */
+  dialogAccent: '#179DFF',
+  /** The look-up direction button: a blue of its own, darker than `blue`. */
+  directionButton: '#1565C0',
+  /** The thin line under each hit card. */
+  line: '#E0E0E0',
+  /** The search box's clear button: its disc and its cross. */
+  clearButton: '#DDDDDD',
+  clearIcon: '#FEFEFE',
+  /** The unfilled part of the download's progress bar. */
+  progressTrack: '#9CC9EE',
+} as const;
+
