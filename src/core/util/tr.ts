@@ -27,8 +27,8 @@ type SelectPaths<T> = {
 /** A key of one text in the English file; a misspelt key does not compile. */
 export type TextKey = TextPaths<English>;
 /** A key whose value is a set of texts by code, read with `select`. */
-export type SelectKey = SelectPaths<English>;
-export type TrKey = TextKey | SelectKey;
+type SelectKey = SelectPaths<English>;
+type TrKey = TextKey | SelectKey;
 type Under<K, P extends string> = K extends `${P}.${infer Rest}` ? Rest : never;
 /** The last parts of the text keys under `prefix`, for a key built from a table as `${prefix}.${part}`. */
 export type TextKeyUnder<P extends string> = Under<TextKey, P>;
