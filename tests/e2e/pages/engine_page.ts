@@ -2,7 +2,9 @@
 // the benchmark. Only served by the dev server; not part of the app's build.
 import { dbClient, type DbConnection } from '@/core/database/db_client';
 import type { Row, SqlParams } from '@/core/database/db_protocol';
-import { AppDatabase, dictMatchQuery, wordSearchPlan } from '@/core/database/app_database';
+import { AppDatabase } from '@/core/database/app_database';
+import { wordSearchPlan } from '@/core/database/queries/dictionary_search';
+import { matchQuery } from '@/core/database/queries/sql';
 import { initLocalization } from '@/core/util/tr';
 import { loadEnvironment } from '@/core/util/env';
 
@@ -53,7 +55,7 @@ const engine = {
   /** The statement the word search runs first for a text (simplified script). */
   searchSql(chineseSide: boolean, query: string) {
     const plan = wordSearchPlan(chineseSide, query);
-    return dictMatchQuery(plan.tables[0], plan.expr, plan.orderBy, 100);
+    return matchQuery(plan.tables[0], plan.expr, plan.orderBy, 100);
   },
   /** The app's own start: the English file under its translated name, the run-time password. */
   async initDB(): Promise<boolean> {
