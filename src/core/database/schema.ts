@@ -70,6 +70,19 @@ const fts = (...names: string[]): FtsDef => ({
 // The dictionary tables are searched as the user types, one or two letters included.
 const dictFts = (...names: string[]): FtsDef => ({ ...fts(...names), prefix: '1 2 3' });
 
+/**
+ * A dictionary table: rows by id, with the user's note and look-up time after the given
+ * columns; listed shortest word or reading first, and by time for the history tab.
+ */
+const dictionaryTable = (name: string, columns: ColumnDef[], searched: FtsDef): TableDef => ({
+  name,
+  key: 'id',
+  columns: [I('id'), ...columns, T('ghichu'), I('timestamp')],
+  fts: searched,
+  sortLengths: ['word', 'phonetic'],
+  indexes: [['timestamp']],
+});
+
 /** Old-format exam codes: the answer columns of `tb_answer_hsk_old`, by level. */
 export const OLD_EXAM_COUNTS: readonly number[] = [12, 12, 22, 22, 27, 5];
 export const OLD_EXAM_CODES: readonly string[] = OLD_EXAM_COUNTS.flatMap((count, i) =>
@@ -78,11 +91,9 @@ export const OLD_EXAM_CODES: readonly string[] = OLD_EXAM_COUNTS.flatMap((count,
 
 export const TABLES: readonly TableDef[] = [
   // Dictionary
-  {
-    name: 'tb_dict_cnla',
-    key: 'id',
-    columns: [
-      I('id'),
+  dictionaryTable(
+    'tb_dict_cnla',
+    [
       I('id_cnvi'),
       ...texts(
         'word',
@@ -94,45 +105,28 @@ export const TABLES: readonly TableDef[] = [
         'kind',
         'measure',
         'snym',
+        'content',
       ),
-      T('content'),
-      T('ghichu'),
-      I('timestamp'),
     ],
     // The meaning is searched from the other side (tb_dict_lacn); indexed here, the pinyin names
     // inside meanings would bury the words themselves under the shortest-reading order.
-    fts: dictFts('word', 'pinyin', 'tr_pinyin', 'phonetic', 'tr_phonetic'),
-    sortLengths: ['word', 'phonetic'],
-    // The history tab reads the rows looked up lately.
-    indexes: [['timestamp']],
-  },
-  {
-    name: 'tb_dict_lacn',
-    key: 'id',
-    columns: [I('id'), ...texts('word', 'phonetic', 'content', 'ghichu'), I('timestamp')],
-    fts: dictFts('word', 'phonetic', 'content'),
-    sortLengths: ['word', 'phonetic'],
-    // The history tab reads the rows looked up lately.
-    indexes: [['timestamp']],
-  },
-  {
-    name: 'tb_ex_cnla',
-    key: 'id',
-    columns: [I('id'), ...texts('word', 'pinyin', 'phonetic', 'content', 'ghichu'), I('timestamp')],
-    fts: dictFts('word', 'pinyin', 'phonetic'),
-    sortLengths: ['word', 'phonetic'],
-    // The history tab reads the rows looked up lately.
-    indexes: [['timestamp']],
-  },
-  {
-    name: 'tb_ex_lacn',
-    key: 'id',
-    columns: [I('id'), ...texts('word', 'pinyin', 'phonetic', 'content', 'ghichu'), I('timestamp')],
-    fts: dictFts('word', 'pinyin', 'phonetic', 'content'),
-    sortLengths: ['word', 'phonetic'],
-    // The history tab reads the rows looked up lately.
-    indexes: [['timestamp']],
-  },
+    dictFts('word', 'pinyin', 'tr_pinyin', 'phonetic', 'tr_phonetic'),
+  ),
+  dictionaryTable(
+    'tb_dict_lacn',
+    texts('word', 'phonetic', 'content'),
+    dictFts('word', 'phonetic', 'content'),
+  ),
+  dictionaryTable(
+    'tb_ex_cnla',
+    texts('word', 'pinyin', 'phonetic', 'content'),
+    dictFts('word', 'pinyin', 'phonetic'),
+  ),
+  dictionaryTable(
+    'tb_ex_lacn',
+    texts('word', 'pinyin', 'phonetic', 'content'),
+    dictFts('word', 'pinyin', 'phonetic', 'content'),
+  ),
   { name: 'tb_convert_tuloai', key: null, columns: texts('code', 'content'), indexes: [['code']] },
   // Characters and mnemonics
   {
