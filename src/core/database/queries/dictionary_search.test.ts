@@ -1,0 +1,200 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setUpContentFile, words } from '@/core/database/test_content_file';
+import { ConvertTypeWord } from '@/core/util/convert_type_word';
+import { KeyAES, KeyAESError } from '@/core/util/key_aes';
+import { NetworkClientSentenceAnalyzer } from '@/core/network/network_client_sentence_analyzer';
+
+const { db, place } = setUpContentFile();
+
+describe('word search', () => {
+  it('finds a character first, then the words that contain it by length, at most 100', async () => {
+    const hits = await db.searchTraTuDictionary(true, '好');
+    expect(hits).toHaveLength(100);
+    expect(hits[0]).toMatchObject({ word: '好', name_table: 'tb_dict_cnla', id_table: 1, id_cnvi: 11 });
+    const lengths = hits.map((h) => [...h.word].length);
+    expect(lengths).toEqual([...lengths].sort((a, b) => a - b));
+    expect(hits.every((h) => h.word.includes('好'))).toBe(true);
+    expect(words(hits.slice(1, 4)).sort()).toEqual(['你好', '友好', '好人']);
+  });
+
+  it.each([
+    ['two syllables with a space', 'ni hao', '你好'],
+    ['syllables run together', 'nihao', '你好'],
+    ['upper case', 'NI HAO', '你好'],
+    ['a syllable being typed', 'shuo h', '说话'],
+  ])('on the Chinese side finds a reading: %s', async (_, query, word) => {
+    expect(words(await db.searchTraTuDictionary(true, query))).toContain(word);
+  });
+
+  it('orders reading hits by the length of the plain reading', async () => {
+    const hits = await db.searchTraTuDictionary(true, 'ni');
+    expect(words(hits).slice(0, 2)).toEqual(['你', '你好']);
+  });
+
+  it('uses only the Chinese characters of a mixed text', async () => {
+    expect(words(await db.searchTraTuDictionary(true, 'abc说xyz'))).toEqual(['说', '说话']);
+  });
+
+  it.each([
+    ['lower-cases the text', 'GOOD', ['good', 'goodbye', 'Good morning']],
+    ['quotes an apostrophe', "don't", ["don't"]],
+    ['quotes a hyphen', 'e-mail', ['e-mail']],
+  ])('on the meaning side %s and finds headwords by length', async (_, query, expected) => {
+    const hits = await db.searchTraTuDictionary(false, query);
+    expect(words(hits)).toEqual(expected);
+    expect(hits[0].name_table).toBe('tb_dict_lacn');
+  });
+
+  it('summarises meanings of the hits', async () => {
+    const [good] = await db.searchTraTuDictionary(true, '好');
+    expect(good.content).toBe('good\n1. to like\n2. to be fond of\n');
+    const [bye] = await db.searchTraTuDictionary(false, 'goodbye');
+    expect(bye.content).toBe('1. 再见\n2. 再会\n');
+    expect(bye.pinyin).toBe('');
+  });
+
+  it.each([
+    [true, '猫', 'tb_ex_cnla', ['猫在睡觉']],
+    [false, 'sleeps', 'tb_ex_lacn', ['the cat sleeps']],
+  ])(
+    'falls back to example sentences when no headword matches (Chinese side %s)',
+    async (side, q, table, found) => {
+      const hits = await db.searchTraTuDictionary(side, q);
+      expect(words(hits)).toEqual(found);
+      expect(hits.every((h) => h.name_table === table)).toBe(true);
+    },
+  );
+
+  it('never mixes sentences into headword hits', async () => {
+    const hits = await db.searchTraTuDictionary(true, '说');
+    expect(hits.every((h) => h.name_table === 'tb_dict_cnla')).toBe(true);
+  });
+
+  it.each([
+    '"',
+    "'",
+    '""好""',
+    'a:b',
+    'word:好',
+    '(',
+    ')',
+    '*',
+    '^',
+    'AND',
+    'OR NOT',
+    'NEAR(a b)',
+    '  doubled   spaces  ',
+    '-',
+    '%',
+    '_',
+    '\\',
+    "'; DROP TABLE tb_dict_cnla; --",
+    '',
+    '😀',
+    '好*',
+    '^好',
+    'ni" OR hao',
+  ])('takes the hostile text %j without an error, on every side and search', async (text) => {
+    for (const side of [true, false]) {
+      expect(Array.isArray(await db.searchTraTuDictionary(side, text))).toBe(true);
+      expect(Array.isArray(await db.searchTraTuDictionaryForNotification(text))).toBe(true);
+      expect(Array.isArray(await db.searchTraCauDictionary(side, false, text))).toBe(true);
+    }
+    expect(Array.isArray(await db.getMauCauCnLa(text))).toBe(true);
+    expect(Array.isArray(await db.getMauCauLaCn(text))).toBe(true);
+    expect(await db.getConvertTuLoai(text)).toBe(text === 'n' ? 'noun' : text);
+  });
+
+  it('matches quote and operator texts literally, not as syntax', async () => {
+    expect(await db.searchTraTuDictionary(false, 'good OR e')).toEqual([]);
+    expect(words(await db.searchTraTuDictionary(true, '好*')).slice(0, 1)).toEqual(['好']);
+  });
+});
+
+describe('reminder look-up', () => {
+  it.each([
+    ['a headword', '你好', ['你好']],
+    ['its reading', 'ni hao', ['你好']],
+    ['a reading run together', 'nihao', ['你好']],
+  ])('matches whole terms only: %s', async (_, word, found) => {
+    expect(words(await db.searchTraTuDictionaryForNotification(word))).toEqual(found);
+  });
+
+  it('stops at 2 hits and falls back to sentences', async () => {
+    expect(await db.searchTraTuDictionaryForNotification('hao')).toHaveLength(2);
+    expect(words(await db.searchTraTuDictionaryForNotification('猫在睡觉'))).toEqual(['猫在睡觉']);
+  });
+});
+
+describe('sentence search', () => {
+  it('on the meaning side queries a repeated word once and keeps the order of the words', async () => {
+    const hits = await db.searchTraCauDictionary(false, false, 'Goodbye good goodbye');
+    expect(words(hits)).toEqual(['goodbye', 'good']);
+  });
+
+  it('on the Chinese side offline looks up each character that is a headword, trimmed', async () => {
+    expect(words(await db.searchTraCauDictionary(true, false, '你好吗'))).toEqual(['你', '好', ' 吗\u3000']);
+  });
+
+  it('on the Chinese side with latin words matches the readings exactly', async () => {
+    expect(words(await db.searchTraCauDictionary(true, false, 'ni hao ni'))).toEqual(['你', '好']);
+  });
+
+  describe('online segmentation', () => {
+    afterEach(() => vi.restoreAllMocks());
+    const post = () => vi.spyOn(NetworkClientSentenceAnalyzer.prototype, 'postSentenceAnalyzer');
+
+    it.each([
+      ['a deciphered list', { ok: true, value: 'x' }, '["你好","吗"]', ['你好', '吗']],
+      ['a failure value', { ok: false, failure: 'offline' }, null, ['你', '好', '吗']],
+      ['a reply that is not a list', { ok: true, value: 'x' }, '{"a":1}', ['你', '好', '吗']],
+      ['a reply that is not JSON', { ok: true, value: 'x' }, 'no', ['你', '好', '吗']],
+    ] as const)('takes the words of %s', async (_, reply, plain, tokens) => {
+      post().mockResolvedValue(reply);
+      if (plain !== null) vi.spyOn(KeyAES, 'decryp').mockResolvedValue(plain);
+      expect(await db.getSegmentChineseSentence(true, '你好吗')).toEqual(tokens);
+    });
+
+    it('fails when the reply does not decipher', async () => {
+      post().mockResolvedValue({ ok: true, value: 'garbage' });
+      vi.spyOn(KeyAES, 'decryp').mockRejectedValue(new KeyAESError('bad'));
+      await expect(db.searchTraCauDictionary(true, true, '你好吗')).rejects.toThrow(KeyAESError);
+    });
+
+    it('looks up the segmented words', async () => {
+      post().mockResolvedValue({ ok: true, value: 'x' });
+      vi.spyOn(KeyAES, 'decryp').mockResolvedValue('["你好","吗","你好"]');
+      expect(words(await db.searchTraCauDictionary(true, true, '你好吗'))).toEqual(['你好', ' 吗\u3000']);
+    });
+  });
+});
+
+describe('traditional script', () => {
+  beforeAll(async () => {
+    await place();
+    await ConvertTypeWord.setTypeWordInt(1);
+  });
+  afterAll(() => ConvertTypeWord.setTypeWordInt(0));
+
+  it('converts the search text to simplified and the hits to traditional', async () => {
+    const hits = await db.searchTraTuDictionary(true, '說');
+    expect(words(hits)).toEqual(['說', '說話']);
+    expect(hits[1].pinyin).toBe('shuō huà');
+  });
+
+  it('converts the Chinese side of sentence hits only', async () => {
+    const [ex] = await db.searchTraTuDictionary(true, '睡覺');
+    expect(ex).toMatchObject({ word: '貓在睡覺', content: 'The cat is sleeping.' });
+    const [la] = await db.searchTraTuDictionary(false, 'sleeps');
+    expect(la).toMatchObject({ word: 'the cat sleeps', content: '貓睡覺' });
+  });
+
+  it('converts the Chinese summary of meaning-side hits', async () => {
+    const [bye] = await db.searchTraTuDictionary(false, 'goodbye');
+    expect(bye.content).toBe('1. 再見\n2. 再會\n');
+  });
+
+  it('looks up the words of a sentence given in either script', async () => {
+    expect(words(await db.searchTraCauDictionary(true, false, '你說'))).toEqual(['你', '說']);
+  });
+});
