@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppDatabase } from '@/core/database/app_database';
 import { setUpContentFile, words } from '@/core/database/test_content_file';
 import { ConvertTypeWord } from '@/core/util/convert_type_word';
 import { KeyAES, KeyAESError } from '@/core/util/key_aes';
@@ -197,4 +198,33 @@ describe('traditional script', () => {
   it('looks up the words of a sentence given in either script', async () => {
     expect(words(await db.searchTraCauDictionary(true, false, '你說'))).toEqual(['你', '說']);
   });
+});
+
+describe('result converters', () => {
+  const rows = [
+    { id: 2, word: '说', content: '说' },
+    { id: 1, word: '话', content: '话' },
+  ];
+  afterEach(() => ConvertTypeWord.setTypeWordInt(0));
+
+  it.each([
+    ['CONVERT_RESULT_CNLA', AppDatabase.CONVERT_RESULT_CNLA, 'tb_dict_cnla', '說', ''],
+    ['CONVERT_RESULT_LACN', AppDatabase.CONVERT_RESULT_LACN, 'tb_dict_lacn', '说', ''],
+    ['CONVERT_RESULT_EXCNLA', AppDatabase.CONVERT_RESULT_EXCNLA, 'tb_ex_cnla', '說', '说'],
+    ['CONVERT_RESULT_EXLACN', AppDatabase.CONVERT_RESULT_EXLACN, 'tb_ex_lacn', '说', '說'],
+  ] as const)(
+    '%s names its table, keeps the row order and converts in traditional mode',
+    async (_, convert, table, word, content) => {
+      expect((await convert(rows)).map((h) => [h.name_table, h.id_table, h.word])).toEqual([
+        [table, 2, '说'],
+        [table, 1, '话'],
+      ]);
+      await ConvertTypeWord.setTypeWordInt(1);
+      const [first] = await convert(rows);
+      expect(first.word).toBe(word);
+      // Meaning-side contents are summaries of a meaning document, which these rows lack.
+      if (content) expect(first.content).toBe(content);
+      expect(await convert([])).toEqual([]);
+    },
+  );
 });
