@@ -5,6 +5,7 @@ import { AppDatabase, resetAppDatabaseForTest } from './app_database';
 import { setDbClient } from './db_client';
 import { createNodeEngine, type NodeEngine } from './node_engine';
 import { fixtureDbBytes, type FixtureRows } from './test_fixture';
+import { ConvertTypeWord } from '@/core/util/convert_type_word';
 import { PassManager } from '@/core/util/pass_manager';
 import { setTranslationsForTest } from '@/core/util/tr';
 import { setKeyValueStore } from '@/platform/key_value';
@@ -112,6 +113,14 @@ export function setUpContentFile() {
       resetAppDatabaseForTest();
       await content.engine.client.delete(FILE);
       await content.engine.client.writeFile(FILE, fixtureDbBytes(password, rows));
+    },
+    /** Inside a describe: the file placed anew and read in traditional script. */
+    inTraditionalScript(): void {
+      beforeAll(async () => {
+        await content.place();
+        await ConvertTypeWord.setTypeWordInt(1);
+      });
+      afterAll(() => ConvertTypeWord.setTypeWordInt(0));
     },
   };
   beforeAll(async () => {

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { means, setUpContentFile, words } from '@/core/database/test_content_file';
-import { ConvertTypeWord } from '@/core/util/convert_type_word';
 
-const { db, place } = setUpContentFile();
+const content = setUpContentFile();
+const { db, place } = content;
 
 describe('entries, examples, readings, word classes', () => {
   beforeAll(() => place());
@@ -83,11 +83,7 @@ describe('compound words', () => {
 });
 
 describe('traditional script', () => {
-  beforeAll(async () => {
-    await place();
-    await ConvertTypeWord.setTypeWordInt(1);
-  });
-  afterAll(() => ConvertTypeWord.setTypeWordInt(0));
+  content.inTraditionalScript();
 
   it('converts the word, compounds and measure of an entry, not its reading or meanings', async () => {
     const e = await db.getDetailCnLa(5);

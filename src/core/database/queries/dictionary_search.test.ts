@@ -1,11 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '@/core/database/app_database';
 import { setUpContentFile, words } from '@/core/database/test_content_file';
 import { ConvertTypeWord } from '@/core/util/convert_type_word';
 import { KeyAES, KeyAESError } from '@/core/util/key_aes';
 import { NetworkClientSentenceAnalyzer } from '@/core/network/network_client_sentence_analyzer';
 
-const { db, place } = setUpContentFile();
+const content = setUpContentFile();
+const { db } = content;
 
 describe('word search', () => {
   it('finds a character first, then the words that contain it by length, at most 100', async () => {
@@ -171,11 +172,7 @@ describe('sentence search', () => {
 });
 
 describe('traditional script', () => {
-  beforeAll(async () => {
-    await place();
-    await ConvertTypeWord.setTypeWordInt(1);
-  });
-  afterAll(() => ConvertTypeWord.setTypeWordInt(0));
+  content.inTraditionalScript();
 
   it('converts the search text to simplified and the hits to traditional', async () => {
     const hits = await db.searchTraTuDictionary(true, '說');
