@@ -23,7 +23,21 @@ export async function recordInScript<T>(row: Row, builders: ScriptBuilders<T>, i
   return currentTypeWord === 1 ? builders.fromMapPhonThe(row, index) : builders.fromMapGianThe(row, index);
 }
 
+/**
+ * A record class whose static builders make an instance of the class they are called on (the
+ * sentence records share theirs); the compiler cannot infer that from a `this`-typed builder.
+ */
+type SelfBuildingClass = (new (row: Row) => unknown) & {
+  fromMapGianThe(row: Row): unknown;
+  fromMapPhonThe(row: Row): Promise<unknown>;
+};
+
 /** The records of the rows in the user's script, in row order. */
+export function recordsInScript<C extends SelfBuildingClass>(
+  rows: readonly Row[],
+  records: C,
+): Promise<InstanceType<C>[]>;
+export function recordsInScript<T>(rows: readonly Row[], builders: ScriptBuilders<T>): Promise<T[]>;
 export function recordsInScript<T>(rows: readonly Row[], builders: ScriptBuilders<T>): Promise<T[]> {
   return Promise.all(rows.map((row, i) => recordInScript(row, builders, i)));
 }

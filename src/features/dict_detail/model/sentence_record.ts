@@ -6,8 +6,7 @@ import { ConvertTypeWord } from '@/core/util/convert_type_word';
  * The record class of a sentence row: the sentence, its reading and its translation. The
  * tables differ only in which column holds the Chinese side (`word` in tb_ex_cnla, `content`
  * in tb_ex_lacn), which traditional mode converts, and in whether the row's id must be there.
- * Each call makes a class of its own, so the records of two tables are never `instanceof` each
- * other's class.
+ * Each table's class extends one made here.
  */
 export function sentenceRecord(chinese: 'word' | 'content', { idRequired }: { idRequired: boolean }) {
   return class SentenceRecord {
@@ -24,14 +23,15 @@ export function sentenceRecord(chinese: 'word' | 'content', { idRequired }: { id
       this.content = textOrEmpty(row, 'content');
     }
 
-    static fromMapGianThe(row: Row): SentenceRecord {
-      return new SentenceRecord(row);
+    // Both make an instance of the class they are called on, so each table keeps its own class.
+    static fromMapGianThe<T>(this: new (row: Row) => T, row: Row): T {
+      return new this(row);
     }
 
     /** The same with the Chinese side converted to traditional script. */
-    static async fromMapPhonThe(row: Row): Promise<SentenceRecord> {
-      const stored = new SentenceRecord(row);
-      return new SentenceRecord({ ...row, [chinese]: await ConvertTypeWord.S2T(stored[chinese]) });
+    static async fromMapPhonThe<T extends SentenceRecord>(this: new (row: Row) => T, row: Row): Promise<T> {
+      const stored = new this(row);
+      return new this({ ...row, [chinese]: await ConvertTypeWord.S2T(stored[chinese]) });
     }
   };
 }
