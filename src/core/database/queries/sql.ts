@@ -9,7 +9,7 @@ import type { Row, SqlValue } from '@/core/database/db_protocol';
 export type QueryRunner = Pick<DbConnection, 'query' | 'run'>;
 
 /** A condition added to a statement, with its bound values. */
-export interface SqlPart {
+interface SqlPart {
   sql: string;
   params: SqlValue[];
 }
