@@ -28,21 +28,26 @@ export interface TestServer extends DevServer {
   stop(): Promise<void>;
 }
 
+/**
+ * The stand-in's settings from the fixed test values alone, never this machine's `.env.local` or
+ * `devserver/config.json`: random port, state in memory, no log.
+ */
+export function testConfig(overrides: Partial<DevServerConfig> = {}): DevServerConfig {
+  return loadConfig(
+    { port: 0, dataFile: ':memory:', log: () => {}, ...overrides },
+    { ...TEST_DEPLOYMENT_SETTINGS, DEVSERVER_CONFIG: join(tmpdir(), 'devserver-no-config.json') },
+  );
+}
+
 export async function startTestServer(overrides: Partial<DevServerConfig> = {}): Promise<TestServer> {
   const contentDir = mkdtempSync(join(tmpdir(), 'devserver-content-'));
   const lines: string[] = [];
-  const raw = { ...TEST_DEPLOYMENT_SETTINGS, DEVSERVER_CONFIG: join(contentDir, 'none.json') };
-  const config = loadConfig(
-    {
-      port: 0,
-      dataFile: ':memory:',
-      contentDir,
-      controlToken: TEST_CONTROL_TOKEN,
-      log: (l) => void lines.push(l),
-      ...overrides,
-    },
-    raw,
-  );
+  const config = testConfig({
+    contentDir,
+    controlToken: TEST_CONTROL_TOKEN,
+    log: (l) => void lines.push(l),
+    ...overrides,
+  });
   const server = await startDevServer(config);
   const env: Record<string, string> = {};
   for (const [k, v] of Object.entries(TEST_DEPLOYMENT_SETTINGS)) {

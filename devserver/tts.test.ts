@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadConfig } from './config';
 import { startDevServer, type DevServer } from './server';
+import { testConfig } from './testing';
 
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer(loadConfig({ port: 0, dataFile: ':memory:', log: () => {} }));
+  server = await startDevServer(testConfig());
 });
 afterAll(() => server.close());
 

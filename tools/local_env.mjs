@@ -63,6 +63,10 @@ export function parseEnvText(text) {
  * appends names it lacks, keeping values already there. Returns the settings the file now holds.
  */
 export function ensureLocalEnv(root = ROOT) {
+  // Unit tests run on fixed settings whatever this machine holds (see vitest.config.ts).
+  if (process.env.VITEST && root === ROOT) {
+    throw new Error('local_env: unit tests use src/core/util/env_test_values.ts, never .env.local');
+  }
   const file = join(root, '.env.local');
   const had = existsSync(file);
   const text = had ? readFileSync(file, 'utf8') : '';

@@ -3,13 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setDeploymentSettings } from '@/core/util/env';
 import { TEST_DEPLOYMENT_SETTINGS } from '@/core/util/env_test_values';
 import { KeyAES } from '@/core/util/key_aes';
-import { loadConfig } from '../../../devserver/config';
 import { decipher, encipher } from '../../../devserver/crypto';
+import { testConfig } from '../../../devserver/testing';
 
-const { request, reply } = loadConfig(
-  { log: () => {} },
-  { ...TEST_DEPLOYMENT_SETTINGS, DEVSERVER_CONFIG: '/nonexistent' },
-);
+const { request, reply } = testConfig();
 
 beforeAll(() => setDeploymentSettings(TEST_DEPLOYMENT_SETTINGS));
 afterAll(() => setDeploymentSettings(null));

@@ -57,6 +57,11 @@ describe('environment value of the password', () => {
     expect(databaseEnvironmentValue()).toBe('z');
   });
 
+  it('are the fixed test values when nothing is supplied, whatever .env files this machine has', () => {
+    expect(deploymentSettings().apiBase).toBe('http://test.invalid/api');
+    expect(deploymentSettings().keyPieces.keyHead).toBe(T.VITE_KEY_HEAD);
+  });
+
   it('serves supplied settings to every reader', () => {
     setDeploymentSettings(T);
     expect(deploymentSettings().keyPieces.keyHead).toBe(T.VITE_KEY_HEAD);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadConfig } from '../../../devserver/config';
 import { startDevServer, type DevServer } from '../../../devserver/server';
+import { testConfig } from '../../../devserver/testing';
 import { ConvertTypeWord } from '@/core/util/convert_type_word';
 import { setDeploymentSettings } from '@/core/util/env';
 import { TEST_DEPLOYMENT_SETTINGS } from '@/core/util/env_test_values';
@@ -23,7 +23,7 @@ let guides: TtsGuide[];
 let connectivity: FakeConnectivity;
 
 beforeAll(async () => {
-  server = await startDevServer(loadConfig({ port: 0, dataFile: ':memory:', log: () => {} }));
+  server = await startDevServer(testConfig());
   setDeploymentSettings({
     ...TEST_DEPLOYMENT_SETTINGS,
     VITE_CONTENT_BASE: `${server.url}/content`,
