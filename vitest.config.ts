@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
-import { TEST_DEPLOYMENT_SETTINGS } from './src/core/util/env_test_values';
+import { TEST_DEPLOYMENT_SETTINGS } from './src/core/util/env_test_values.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const assets = fileURLToPath(new URL('./assets', import.meta.url));
