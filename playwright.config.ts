@@ -5,6 +5,7 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  globalSetup: './tests/e2e/global_setup.ts',
   timeout: 60_000,
   fullyParallel: false,
   workers: 2,
@@ -30,10 +31,19 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  projects: [
+    // The first run changes the stand-in for every client (the newest version, every token, the
+    // content file's failure switches): it runs alone, once the others are done, whatever their
+    // outcome (a teardown project runs after its project in every case).
+    { name: 'shared stand-in', testIgnore: /first_run\.spec\.ts/, teardown: 'stand-in to itself' },
+    { name: 'stand-in to itself', testMatch: /first_run\.spec\.ts/ },
+  ],
   webServer: {
     command: `node tools/e2e_server.mjs ${port}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,
+    // The server script stops its preview server and stand-in when asked; a SIGKILL would not let it.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
   },
 });

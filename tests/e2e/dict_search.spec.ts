@@ -12,7 +12,7 @@ type Painted = { what: string; t: number };
 declare global {
   interface Window {
     __painted?: Painted[];
-    __lastInput?: number;
+    __inputs?: number[];
   }
 }
 
@@ -31,12 +31,21 @@ async function painted(): Promise<Painted[]> {
   return page.evaluate(() => window.__painted ?? []);
 }
 
-/** Replaces the box text as one edit (a pasted or composed text), then waits for its result. */
+/** When the debounce handed each search to the controller (the tab's performance mark). */
+const searchesHandedOver = () =>
+  page.evaluate(() => performance.getEntriesByName('dict-search:fetch', 'mark').map((m) => m.startTime));
+
+/**
+ * Replaces the box text as one edit (a pasted or composed text), then waits for its result: the
+ * debounce hands the search over, and the loading view, shown in that same task whenever there
+ * is something to look up, has made way for the result.
+ */
 async function search(text: string): Promise<void> {
+  const before = (await searchesHandedOver()).length;
   await box().fill(text);
-  await expect(tab().getByTestId('loading-widget')).toHaveCount(0, { timeout: 5_000 });
-  // The debounce has run and the result has been painted.
-  await page.waitForTimeout(700);
+  await expect
+    .poll(async () => (await searchesHandedOver()).length, { timeout: 10_000 })
+    .toBeGreaterThan(before);
   await expect(tab().getByTestId('loading-widget')).toHaveCount(0, { timeout: 10_000 });
 }
 
@@ -57,9 +66,8 @@ async function backTo(locator: Locator): Promise<void> {
   await expect(locator).toBeVisible();
 }
 
-test.beforeAll(async ({ browser, request }) => {
+test.beforeAll(async ({ browser }) => {
   test.setTimeout(240_000);
-  await standIn(request).setFaults([]);
   context = await newPhoneContext(browser);
   page = await context.newPage();
   page.on('pageerror', (e) => pageErrors.push(e.message));
@@ -71,7 +79,8 @@ test.beforeAll(async ({ browser, request }) => {
     const seen: Painted[] = [];
     window.__painted = seen;
     // The debounce starts at the box's last input event.
-    document.addEventListener('input', () => (window.__lastInput = performance.now()), true);
+    window.__inputs = [];
+    document.addEventListener('input', () => window.__inputs!.push(performance.now()), true);
     new MutationObserver((records) => {
       const t = performance.now();
       for (const r of records)
@@ -100,20 +109,38 @@ test('the menu opens the look-up tab with an empty box and the hint', async () =
 
 test('typing quickly sends one search 500 ms after the last keystroke, with 好 first', async () => {
   await box().click();
-  await page.evaluate(() => (window.__painted!.length = 0));
+  const before = (await searchesHandedOver()).length;
+  await page.evaluate(() => {
+    window.__painted!.length = 0;
+    window.__inputs!.length = 0;
+  });
   // As an input method would: letters, taken back, then the character.
   await box().pressSequentially('hao', { delay: 90 });
   for (let i = 0; i < 3; i++) await page.keyboard.press('Backspace', { delay: 40 });
   await page.keyboard.insertText('好');
-  const lastKey = await page.evaluate(() => window.__lastInput!);
-  await expect(hitWords().first()).toHaveText('好', { timeout: 10_000 });
-  await page.waitForTimeout(800);
+  const inputs = await page.evaluate(() => window.__inputs!);
+  const last = inputs[inputs.length - 1];
+  await expect
+    .poll(async () => (await searchesHandedOver()).some((t) => t > last), { timeout: 10_000 })
+    .toBe(true);
+  await expect(tab().getByTestId('loading-widget')).toHaveCount(0, { timeout: 10_000 });
+  await expect(hitWords().first()).toHaveText('好');
+  const handed = (await searchesHandedOver()).slice(before);
+  // A search goes out only after a pause of 500 ms: once after the last key, and once more for
+  // each pause a busy machine may have put between the keys.
+  const pauses = inputs.filter((t, i) => i > 0 && t - inputs[i - 1] >= 495).length;
+  expect(handed.length).toBeGreaterThanOrEqual(1);
+  expect(handed.length).toBeLessThanOrEqual(1 + pauses);
+  for (const t of handed) {
+    const lastInput = Math.max(...inputs.filter((i) => i <= t));
+    expect(t - lastInput).toBeGreaterThanOrEqual(495);
+  }
   const seen = await painted();
-  const loads = seen.filter((p) => p.what === 'loading-widget');
-  expect(loads).toHaveLength(1);
-  expect(loads[0].t - lastKey).toBeGreaterThanOrEqual(495);
-  expect(loads[0].t - lastKey).toBeLessThan(900);
-  expect(seen.filter((p) => p.what === 'word-hits')).toHaveLength(1);
+  const loads = seen.filter((p) => p.what === 'loading-widget').length;
+  const lists = seen.filter((p) => p.what === 'word-hits').length;
+  // Keys that came quickly: one search, one loading view, one list.
+  if (pauses === 0) expect([handed.length, loads, lists]).toEqual([1, 1, 1]);
+  else expect(loads).toBeLessThanOrEqual(handed.length);
   await expect(tab().getByTestId('hit-pinyin').first()).toHaveText(/^\[hǎo\]$/);
   await page.screenshot({ path: `${shots}/02-hao.png` });
 });

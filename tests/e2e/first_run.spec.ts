@@ -3,6 +3,7 @@ import en from '../../assets/translations/en.json' with { type: 'json' };
 import ja from '../../assets/translations/ja.json' with { type: 'json' };
 import { newPhoneContext } from './helpers/first_download';
 import { standIn, type Fault } from './helpers/stand_in';
+import { waitForStill } from './helpers/still';
 
 // From an empty profile to the home menu against the local stand-in servers, with the download's
 // failure paths. The content file is large, so one page is shared through the main flow.
@@ -93,11 +94,11 @@ test.describe('first start', () => {
     await replaceWith(page, '/permitNotificationScreen');
     const permit = page.getByTestId('notification-permission-screen');
     await expect(permit).toBeVisible();
-    await page.waitForTimeout(400);
+    await waitForStill(page);
     await page.screenshot({ path: `${shots}/05-permission.png` });
     await permit.getByRole('button', { name: 'Not now' }).click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
-    await page.waitForTimeout(400);
+    await waitForStill(page);
     await expect(page.getByTestId('menu-card')).toContainText('Dictionary');
     await page.screenshot({ path: `${shots}/06-home.png` });
   });
@@ -147,9 +148,11 @@ test.describe('first start', () => {
     // ends on the splash screen.
     await page.reload();
     await dialog.getByRole('button', { name: 'Update' }).click();
-    await expect(page.getByText('This link cannot be opened on this device.')).toBeVisible();
+    // The message is the sequence's last step; the splash screen is still there once it is gone.
+    const message = page.getByText('This link cannot be opened on this device.');
+    await expect(message).toBeVisible();
+    await expect(message).toBeHidden({ timeout: 20_000 });
     await expect(page.getByTestId('splash-screen')).toBeVisible();
-    await page.waitForTimeout(1000);
     await expect(page.getByTestId('home-screen')).toHaveCount(0);
 
     await standIn(request).setVersions({ versionAndroidNewest: '3' });
@@ -171,7 +174,7 @@ test.describe('first start', () => {
     await page.getByRole('button', { name: 'Scan to install the app' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('img')).toBeVisible();
-    await page.waitForTimeout(400);
+    await waitForStill(page);
     await page.screenshot({ path: `${shots}/12-qr.png` });
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -251,7 +254,7 @@ test.describe('download failures', () => {
     await page.goto('/');
     await page.getByTestId('prepare-download-screen').getByRole('button', { name: 'Download' }).click();
     await expect(page.getByTestId('error-general-widget')).toBeVisible({ timeout: 120_000 });
-    await page.waitForTimeout(400);
+    await waitForStill(page);
     await page.screenshot({ path: `${shots}/09-database-error.png` });
     expect(await dbFiles(page)).toEqual([]);
     await context.close();
@@ -315,7 +318,7 @@ test('choosing another language in the prompt starts again for that language', a
   const again = page.locator('[data-testid="prepare-download-screen"]:not([data-old])');
   await expect(again).toContainText(ja.database.size_db, { timeout: 20_000 });
   await expect(again).toContainText('ダウンロード');
-  await page.waitForTimeout(400);
+  await waitForStill(page);
   await page.screenshot({ path: `${shots}/11-prompt-ja.png` });
   await context.close();
 });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { waitForStill } from './helpers/still';
 
 // The shell's shared pieces are checked on a small page of their own (tests/e2e/fixtures), built
 // here with the app's own modules and served to the browser by request interception, under the
@@ -63,6 +64,7 @@ async function platformFonts(page: Page, selector: string): Promise<string[]> {
 
 /** Nothing sticks out sideways, and anything taller than its box scrolls inside it. */
 async function expectNoOverflow(page: Page, testId: string) {
+  await waitForStill(page);
   const m = await page.getByTestId(testId).evaluate((el) => {
     const doc = document.documentElement;
     const style = getComputedStyle(el);
@@ -232,6 +234,7 @@ test('the confirm dialog keeps long texts inside its card', async ({ page }) => 
   });
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
+  await waitForStill(page);
   const card = await dialog.boundingBox();
   expect(card!.width).toBeLessThanOrEqual(340);
   const caption = dialog.getByText('A very long confirmation caption');

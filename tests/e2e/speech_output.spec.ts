@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
 import { downloadToHome, newPhoneContext } from './helpers/first_download';
 import { standIn } from './helpers/stand_in';
+import { waitForStill } from './helpers/still';
 
 // Speech output end to end: a hit card's speaker against the stand-in's sounds, with the device
 // voice of the browser replaced by a recording stand-in (the machine has no voices).
@@ -65,15 +66,26 @@ async function openDictionaryAndSearch(text: string): Promise<void> {
   await expect(tab().getByTestId('hit-word').first()).toHaveText(text, { timeout: 15_000 });
 }
 
-/** Taps the first hit's speaker and returns the sound requests it made. */
+const outcomes = () => page.evaluate(() => window.__played!.length + window.__spoken!.length);
+
+/**
+ * Taps the first hit's speaker and returns the sound requests it made, once the tap has had its
+ * effect: a sound playing, the device voice speaking, or the install guide. A sound's requests
+ * all come before it plays.
+ */
 async function tapFirstSpeaker(): Promise<Request[]> {
   const requests: Request[] = [];
   const listen = (r: Request) => {
     if (/\/(word_audio|translate_tts)/.test(r.url())) requests.push(r);
   };
+  const before = await outcomes();
   page.on('request', listen);
   await tab().getByTestId('hit-card').first().getByRole('button', { name: 'speak' }).click();
-  await page.waitForTimeout(1500);
+  await expect
+    .poll(async () => (await outcomes()) > before || (await page.getByRole('dialog').count()) > 0, {
+      timeout: 15_000,
+    })
+    .toBe(true);
   page.off('request', listen);
   return requests;
 }
@@ -81,9 +93,8 @@ async function tapFirstSpeaker(): Promise<Request[]> {
 const played = () => page.evaluate(() => window.__played ?? []);
 const spoken = () => page.evaluate(() => window.__spoken ?? []);
 
-test.beforeAll(async ({ browser, request }) => {
+test.beforeAll(async ({ browser }) => {
   test.setTimeout(240_000);
-  await standIn(request).setFaults([]);
   context = await newPhoneContext(browser);
   page = await context.newPage();
   page.on('pageerror', (e) => pageErrors.push(e.message));
@@ -155,6 +166,7 @@ test('with no Chinese voice it shows the install guide, which fits the phone scr
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('heading')).toHaveText('No Chinese voice installed');
     expect(await spoken()).toEqual([]);
+    await waitForStill(page);
     const box = await dialog.boundingBox();
     expect(box!.width).toBeLessThanOrEqual(390);
     expect(box!.y).toBeGreaterThanOrEqual(0);
