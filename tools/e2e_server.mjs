@@ -1,43 +1,52 @@
 // Builds the app and serves the production build for the browser tests on the given port, with
-// the local stand-in servers beside it on their own port (see e2e_ports.mjs).
-// Each port gets its own output folder and stand-in state, so several test runs can share one checkout.
-import { spawn, spawnSync } from 'node:child_process';
+// the local stand-in servers beside it on their own port (see e2e_ports.mjs). Each port gets its
+// own output folder and stand-in state, so several test runs can share one checkout.
+// Usage: node tools/e2e_server.mjs [PORT] [--build-only]   (E2E_SKIP_BUILD=1 serves the last build)
+// Stopping it (kill PID, Ctrl-C) stops the preview server and the stand-in with it.
 import { mkdirSync, rmSync } from 'node:fs';
 import { e2ePorts, e2eSettings } from './e2e_ports.mjs';
+import { portProblem, supervisor, waitForPort } from './servers.mjs';
 
-const port = process.argv[2] ?? '4173';
-const outDir = port === '4173' ? 'dist' : `.tmp/dist-${port}`;
-const { apiPort, controlToken } = e2ePorts(port);
-const settings = process.env.E2E_SKIP_BUILD ? {} : e2eSettings(apiPort);
-if (!process.env.E2E_SKIP_BUILD) {
+const args = process.argv.slice(2);
+const buildOnly = args.includes('--build-only');
+const port = args.find((a) => !a.startsWith('--')) ?? process.env.E2E_PORT ?? '4173';
+const outDir = `.tmp/dist-${port}`;
+const { appPort, apiPort, controlToken } = e2ePorts(port);
+const settings = e2eSettings(apiPort);
+const tools = supervisor('e2e_server');
+
+if (!buildOnly) {
+  const problem = await portProblem('e2e_server', [
+    { port: appPort, what: 'the app under test', setting: 'E2E_PORT' },
+    { port: apiPort, what: 'its stand-in', setting: 'E2E_API_PORT' },
+  ]);
+  if (problem) {
+    console.error(problem);
+    process.exit(1);
+  }
+}
+
+if (buildOnly || !process.env.E2E_SKIP_BUILD) {
   // Settings in the environment win over `.env.local` in the build.
-  const b = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
-    stdio: 'inherit',
+  const code = await tools.run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
     env: { ...process.env, ...settings },
   });
-  if (b.status !== 0) process.exit(b.status ?? 1);
+  if (code !== 0 || buildOnly) process.exit(code);
 }
+
 mkdirSync('.tmp', { recursive: true });
 const dataFile = `.tmp/devserver-${port}.sqlite`;
 for (const f of [dataFile, `${dataFile}-wal`, `${dataFile}-shm`]) rmSync(f, { force: true });
-const children = [
-  spawn('npx', ['vite', 'preview', '--port', port, '--strictPort', '--outDir', outDir], { stdio: 'inherit' }),
-  spawn('npx', ['tsx', 'devserver/main.ts'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      ...settings,
-      DEVSERVER_PORT: String(apiPort),
-      DEVSERVER_DATA: dataFile,
-      DEVSERVER_ORIGINS: `http://127.0.0.1:${port},http://localhost:${port}`,
-      DEVSERVER_CONTROL_TOKEN: controlToken,
-    },
-  }),
-];
-const stop = () => {
-  for (const c of children) c.kill('SIGTERM');
-  process.exit(0);
-};
-for (const c of children) c.on('exit', (code) => code && stop());
-process.on('SIGTERM', stop);
-process.on('SIGINT', stop);
+// The stand-in first: the tests begin once the app's port answers, and by then it must be up.
+const standIn = tools.serve('npx', ['tsx', 'devserver/main.ts'], {
+  env: {
+    ...process.env,
+    ...settings,
+    DEVSERVER_PORT: String(apiPort),
+    DEVSERVER_DATA: dataFile,
+    DEVSERVER_ORIGINS: `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
+    DEVSERVER_CONTROL_TOKEN: controlToken,
+  },
+});
+await waitForPort(apiPort, { child: standIn }).catch(() => undefined);
+tools.serve('npx', ['vite', 'preview', '--port', String(appPort), '--strictPort', '--outDir', outDir]);

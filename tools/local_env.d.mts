@@ -6,6 +6,8 @@ export function ensureLocalEnv(root?: string): {
   added: string[];
 };
 export function localEnv(root?: string): Record<string, string>;
+export function standInPortOf(settings: Record<string, string>): number;
+export function basesOnPort(settings: Record<string, string>, port: number | string): Record<string, string>;
 export function localDbPassword(settings?: Record<string, string>): string;
 export function localKeyPairs(settings?: Record<string, string>): {
   request: { key: string; iv: string };

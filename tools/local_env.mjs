@@ -89,6 +89,27 @@ export function localEnv(root = ROOT) {
   return ensureLocalEnv(root).settings;
 }
 
+const LOCAL_ORIGIN = /^http:\/\/127\.0\.0\.1:\d+/;
+
+/** The port the local stand-in answers on in these settings (their API base's), 8787 when it is not local. */
+export function standInPortOf(settings) {
+  const api = settings.VITE_API_BASE ?? '';
+  return LOCAL_ORIGIN.test(api) ? Number(new URL(api).port) : 8787;
+}
+
+/**
+ * Only the server base addresses of the settings, each local one moved to the stand-in's port, so
+ * that the app and its stand-in agree by construction. Addresses of real servers stay as they are.
+ */
+export function basesOnPort(settings, port) {
+  const out = {};
+  for (const [k, v] of Object.entries(settings)) {
+    if (k.startsWith('VITE_') && k.endsWith('_BASE'))
+      out[k] = v.replace(LOCAL_ORIGIN, `http://127.0.0.1:${port}`);
+  }
+  return out;
+}
+
 /**
  * The database password the app builds from these settings in a browser, where no native
  * library exists and the database number is its fallback.

@@ -11,7 +11,8 @@ const steps = [
   ['type check (node)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']],
   ['lint', 'npx', ['eslint', '--cache', '.']],
   ['unit tests', 'npx', ['vitest', 'run']],
-  ['build', 'npx', ['vite', 'build']],
+  // The production build the browser tests serve: the stand-in's addresses are baked in.
+  ['build', 'node', ['tools/e2e_server.mjs', '--build-only']],
   // The browser tests read the content files that the app downloads; build the missing ones.
   ['content files', 'npm', ['run', 'build:content']],
   ['browser tests', 'npx', ['playwright', 'test'], { E2E_SKIP_BUILD: '1' }],
