@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ensureLocalEnv, LOCAL_SETTINGS, parseEnvText } from './local_env.mjs';
+import { basesOnPort, ensureLocalEnv, LOCAL_SETTINGS, parseEnvText, standInPortOf } from './local_env.mjs';
 
 const dirs: string[] = [];
 const tempRoot = () => {
@@ -38,5 +38,24 @@ describe('ensureLocalEnv', () => {
       VITE_API_BASE: 'http://10.0.0.2:9000/api',
       VITE_KEY_TAIL: 'Zb5F',
     });
+  });
+});
+
+describe('the stand-in port in the base addresses', () => {
+  it('moves every local base address to the port and keeps the other settings out', () => {
+    const moved = basesOnPort({ ...LOCAL_SETTINGS, VITE_TTS_BASE: 'https://speech.example.org/tts' }, 8601);
+    expect(moved.VITE_API_BASE).toBe('http://127.0.0.1:8601/api');
+    expect(moved.VITE_IMAGE_SEARCH_BASE).toBe('http://127.0.0.1:8601/imagesearch');
+    // A real server stays where it is.
+    expect(moved.VITE_TTS_BASE).toBe('https://speech.example.org/tts');
+    expect(Object.keys(moved).every((k) => k.endsWith('_BASE'))).toBe(true);
+  });
+
+  it.each([
+    ['the local API base', LOCAL_SETTINGS.VITE_API_BASE, 8787],
+    ['a local API base on another port', 'http://127.0.0.1:9000/api', 9000],
+    ['a real server', 'https://api.example.org/api', 8787],
+  ])('is the port of %s', (_, api, port) => {
+    expect(standInPortOf({ ...LOCAL_SETTINGS, VITE_API_BASE: api })).toBe(port);
   });
 });
