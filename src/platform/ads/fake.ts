@@ -82,5 +82,3 @@ export class FakeAds implements Ads {
     return b;
   }
 }
-
-export const fakeAds = () => new FakeAds() satisfies Ads;

@@ -20,5 +20,3 @@ export class FakeConnectivity implements Connectivity {
     for (const l of [...this.listeners]) l(result);
   }
 }
-
-export const fakeConnectivity = (r?: ConnectivityResult) => new FakeConnectivity(r) satisfies Connectivity;

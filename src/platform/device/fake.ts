@@ -14,5 +14,3 @@ export class FakeDevice implements Device {
     return { ...this.value };
   }
 }
-
-export const fakeDevice = (v?: DeviceDetails) => new FakeDevice(v) satisfies Device;

@@ -18,6 +18,3 @@ export class FakeKeyValueStore implements KeyValueStore {
     this.writes.push([key, value]);
   }
 }
-
-export const fakeKeyValueStore = (initial?: Record<string, KeyValue>) =>
-  new FakeKeyValueStore(initial) satisfies KeyValueStore;

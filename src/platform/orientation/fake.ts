@@ -7,5 +7,3 @@ export class FakeOrientation implements Orientation {
     this.locks++;
   }
 }
-
-export const fakeOrientation = () => new FakeOrientation() satisfies Orientation;

@@ -8,5 +8,3 @@ export class FakePermissions implements Permissions {
     return this.status;
   }
 }
-
-export const fakePermissions = (s?: NotificationStatus) => new FakePermissions(s) satisfies Permissions;

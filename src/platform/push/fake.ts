@@ -25,5 +25,3 @@ export class FakePush implements PushMessaging {
     return this.answer;
   }
 }
-
-export const fakePush = () => new FakePush() satisfies PushMessaging;

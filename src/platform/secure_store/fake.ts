@@ -16,5 +16,3 @@ export class FakeSecureStore implements SecureStore {
     this.values.delete(key);
   }
 }
-
-export const fakeSecureStore = () => new FakeSecureStore() satisfies SecureStore;

@@ -9,5 +9,3 @@ export class FakeTracking implements Tracking {
     return this.answer;
   }
 }
-
-export const fakeTracking = (a?: TrackingStatus) => new FakeTracking(a) satisfies Tracking;

@@ -10,5 +10,3 @@ export class FakeUrlLauncher implements UrlLauncher {
     return true;
   }
 }
-
-export const fakeUrlLauncher = (ok?: boolean) => new FakeUrlLauncher(ok) satisfies UrlLauncher;
