@@ -186,8 +186,6 @@ export async function loadEnvironment(): Promise<void> {
   environmentLoaded = true;
 }
 
-export const isEnvironmentLoaded = (): boolean => environmentLoaded;
-
 export class EnvironmentNotLoadedError extends Error {
   constructor() {
     super('The environment file is not loaded yet');
