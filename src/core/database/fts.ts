@@ -203,8 +203,3 @@ export function buildMatch(expr: FtsExpr): string | null {
   }
   return buildTerm(expr);
 }
-
-/** Whether a text holds anything a search could match. */
-export function hasSearchableTerm(text: string): boolean {
-  return searchable(toIndexText(text));
-}

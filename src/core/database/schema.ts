@@ -264,8 +264,6 @@ export const TABLES: readonly TableDef[] = [
   { name: 'tb_tra_web', key: 'id', columns: [I('id'), ...texts('name', 'url'), I('isdefaultopen')] },
 ];
 
-export type TableName = (typeof TABLES)[number]['name'];
-
 const BY_NAME = new Map(TABLES.map((t) => [t.name, t]));
 
 export function tableDef(name: string): TableDef {
@@ -273,9 +271,6 @@ export function tableDef(name: string): TableDef {
   if (!t) throw new Error(`unknown table ${name}`);
   return t;
 }
-
-/** The seven searchable tables. */
-export const FTS_TABLES: readonly string[] = TABLES.filter((t) => t.fts).map((t) => t.name);
 
 export const ftsTableName = (table: string): string => `${table}_fts`;
 export const sortTableName = (table: string): string => `${table}_sort`;
