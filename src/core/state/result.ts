@@ -3,7 +3,3 @@ export type Result<F, T> = { ok: false; failure: F } | { ok: true; value: T };
 
 export const ok = <T>(value: T): { ok: true; value: T } => ({ ok: true, value });
 export const fail = <F>(failure: F): { ok: false; failure: F } => ({ ok: false, failure });
-
-export function fold<F, T, R>(r: Result<F, T>, onFailure: (f: F) => R, onValue: (v: T) => R): R {
-  return r.ok ? onValue(r.value) : onFailure(r.failure);
-}
