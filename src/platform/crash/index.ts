@@ -1,7 +1,5 @@
 import { webCrashReporting } from './web';
 
-export { describeError } from './describe';
-
 export interface CrashRecord {
   message: string;
   stack?: string;
