@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppProviders, type AppProviderSet } from '@/core/state/app_providers';
 import { useListenable } from '@/core/state/hooks';
 import { AppConfig, type ReminderStudyMap } from '@/core/util/app_config';
-import { kAppThemeData } from '@/core/util/theme';
+import { themeFor } from '@/core/util/theme';
 import { currentLocale, onLocaleChanged, tr } from '@/core/util/tr';
 import { AccountProvider } from '@/features/account/provider/account_provider';
 import { Speech2TextProvider } from '@/features/dict_search/provider/speech2text_provider';
@@ -81,8 +81,7 @@ const kDefaultTheme = createTheme();
 
 /** The frame's theme for a font and size choice; a pair the table lacks keeps the default theme. */
 export function themeOf(font: number, size: number): Theme {
-  const key = `${font}_${size}`;
-  return Object.hasOwn(kAppThemeData, key) ? kAppThemeData[key] : kDefaultTheme;
+  return themeFor(font, size) ?? kDefaultTheme;
 }
 
 function useLocaleCode(): string {
