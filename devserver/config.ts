@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
-import { localEnv } from '../tools/local_env.mjs';
+import { localEnv, localKeyPairs } from '../tools/local_env.mjs';
 import type { Settings } from './api';
 import type { KeyPair } from './crypto';
 import { faultSchema, type Fault } from './faults';
@@ -52,16 +52,13 @@ const pathOf = (base: string | undefined, name: string): string => {
   return new URL(base).pathname.replace(/\/+$/, '');
 };
 
-/** Key and IV texts around a native number, as the app builds them where no native library exists. */
-function pair(raw: Raw, numberName: string): KeyPair {
-  const n = raw[numberName];
-  const need = ['VITE_KEY_HEAD', 'VITE_KEY_TAIL', 'VITE_IV_HEAD', 'VITE_IV_TAIL', numberName];
-  const missing = need.filter((k) => !raw[k]);
+/** The request and reply key pairs, as the app builds them where no native library exists. */
+function keyPairs(raw: Raw): { request: KeyPair; reply: KeyPair } {
+  const need = ['VITE_KEY_HEAD', 'VITE_KEY_TAIL', 'VITE_IV_HEAD', 'VITE_IV_TAIL', 'VITE_FALLBACK_REQUEST'];
+  const missing = [...need, 'VITE_FALLBACK_REPLY'].filter((k) => !raw[k]);
   if (missing.length) throw new Error(`devserver: missing settings ${missing.join(', ')}`);
-  return {
-    key: `${raw.VITE_KEY_HEAD}${n}${raw.VITE_KEY_TAIL}`,
-    iv: `${raw.VITE_IV_HEAD}${n}${raw.VITE_IV_TAIL}`,
-  };
+  const { request, reply } = localKeyPairs(raw as Record<string, string>);
+  return { request, reply };
 }
 
 const DEFAULT_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173', 'http://127.0.0.1:4173'];
@@ -85,8 +82,7 @@ export function loadConfig(overrides: Partial<DevServerConfig> = {}, raw?: Raw):
           .map((o) => o.trim())
           .filter(Boolean)
       : DEFAULT_ORIGINS,
-    request: pair(env, 'VITE_FALLBACK_REQUEST'),
-    reply: pair(env, 'VITE_FALLBACK_REPLY'),
+    ...keyPairs(env),
     paths: {
       api: `${pathOf(env.VITE_API_BASE, 'VITE_API_BASE')}/mirelo_v3/public/api`,
       content: pathOf(env.VITE_CONTENT_BASE, 'VITE_CONTENT_BASE'),
