@@ -54,8 +54,15 @@ const pathOf = (base: string | undefined, name: string): string => {
 
 /** The request and reply key pairs, as the app builds them where no native library exists. */
 function keyPairs(raw: Raw): { request: KeyPair; reply: KeyPair } {
-  const need = ['VITE_KEY_HEAD', 'VITE_KEY_TAIL', 'VITE_IV_HEAD', 'VITE_IV_TAIL', 'VITE_FALLBACK_REQUEST'];
-  const missing = [...need, 'VITE_FALLBACK_REPLY'].filter((k) => !raw[k]);
+  const need = [
+    'VITE_KEY_HEAD',
+    'VITE_KEY_TAIL',
+    'VITE_IV_HEAD',
+    'VITE_IV_TAIL',
+    'VITE_FALLBACK_REQUEST',
+    'VITE_FALLBACK_REPLY',
+  ];
+  const missing = need.filter((k) => !raw[k]);
   if (missing.length) throw new Error(`devserver: missing settings ${missing.join(', ')}`);
   const { request, reply } = localKeyPairs(raw as Record<string, string>);
   return { request, reply };
