@@ -1,5 +1,5 @@
 // Runs every check in order and stops at the first that fails:
-// type check, lint, unit tests, production build, content files, browser tests.
+// type check, lint, unused exports, unit tests, production build, content files, browser tests.
 import { spawnSync } from 'node:child_process';
 import { ensureLocalEnv } from './local_env.mjs';
 
@@ -10,6 +10,7 @@ const steps = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['type check (node)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']],
   ['lint', 'npx', ['eslint', '--cache', '.']],
+  ['unused exports', 'node', ['tools/unused_exports.mjs']],
   ['unit tests', 'npx', ['vitest', 'run']],
   // The production build the browser tests serve: the stand-in's addresses are baked in.
   ['build', 'node', ['tools/e2e_server.mjs', '--build-only']],
