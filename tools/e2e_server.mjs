@@ -5,7 +5,7 @@
 // Stopping it (kill PID, Ctrl-C) stops the preview server and the stand-in with it.
 import { mkdirSync, rmSync } from 'node:fs';
 import { e2ePorts, e2eSettings } from './e2e_ports.mjs';
-import { portProblem, supervisor, waitForPort } from './servers.mjs';
+import { exitUnlessPortsFree, supervisor, waitForPort } from './servers.mjs';
 
 const args = process.argv.slice(2);
 const buildOnly = args.includes('--build-only');
@@ -16,14 +16,10 @@ const settings = e2eSettings(apiPort);
 const tools = supervisor('e2e_server');
 
 if (!buildOnly) {
-  const problem = await portProblem('e2e_server', [
+  await exitUnlessPortsFree('e2e_server', [
     { port: appPort, what: 'the app under test', setting: 'E2E_PORT' },
     { port: apiPort, what: 'its stand-in', setting: 'E2E_API_PORT' },
   ]);
-  if (problem) {
-    console.error(problem);
-    process.exit(1);
-  }
 }
 
 if (buildOnly || !process.env.E2E_SKIP_BUILD) {

@@ -6,6 +6,7 @@ export interface WantedPort {
   setting: string;
 }
 export function portTaken(port: number, host?: string): Promise<boolean>;
+export function exitUnlessPortsFree(tool: string, wanted: WantedPort[]): Promise<void>;
 export function portProblem(tool: string, wanted: WantedPort[]): Promise<string | null>;
 export function stopGroups(
   children: ChildProcess[],

@@ -5,6 +5,15 @@
 import { spawn } from 'node:child_process';
 import { connect, createServer } from 'node:net';
 
+/** Ends this process with the one-line message when `portProblem` finds one. */
+export async function exitUnlessPortsFree(tool, wanted) {
+  const problem = await portProblem(tool, wanted);
+  if (problem) {
+    console.error(problem);
+    process.exit(1);
+  }
+}
+
 /** True when `port` cannot be bound on `host` (another program listens there). */
 export function portTaken(port, host = '127.0.0.1') {
   return new Promise((resolve, reject) => {

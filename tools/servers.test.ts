@@ -82,7 +82,10 @@ const toolScript = (ports: number[], mode: 'stay' | 'fail') => `
   ${mode === 'fail' ? "setTimeout(() => tools.serve('sh', ['-c', 'exit 3']), 500);" : ''}
 `;
 
-async function startTool(mode: 'stay' | 'fail', under?: 'shell'): Promise<{ tool: ChildProcess; ports: number[] }> {
+async function startTool(
+  mode: 'stay' | 'fail',
+  under?: 'shell',
+): Promise<{ tool: ChildProcess; ports: number[] }> {
   const ports = [await freePort(), await freePort()];
   const node = ['node', '--input-type=module', '-e', toolScript(ports, mode)];
   // Under a shell that forks it, as npm runs its scripts.

@@ -3,7 +3,7 @@
 // (STAND_IN_PORT, the port of `.env.local`'s API base, 8787). Stopping it (Ctrl-C, kill PID)
 // stops both.
 import { basesOnPort, ensureLocalEnv, standInPortOf } from './local_env.mjs';
-import { portProblem, supervisor } from './servers.mjs';
+import { exitUnlessPortsFree, supervisor } from './servers.mjs';
 
 const env = ensureLocalEnv();
 if (env.wrote) console.log('start: wrote .env.local with local settings');
@@ -11,14 +11,10 @@ else if (env.added.length) console.log(`start: added ${env.added.length} missing
 
 const appPort = process.env.APP_PORT || '5173';
 const standInPort = process.env.STAND_IN_PORT || String(standInPortOf(env.settings));
-const problem = await portProblem('start', [
+await exitUnlessPortsFree('start', [
   { port: appPort, what: 'the app', setting: 'APP_PORT' },
   { port: standInPort, what: 'the stand-in servers', setting: 'STAND_IN_PORT' },
 ]);
-if (problem) {
-  console.error(problem);
-  process.exit(1);
-}
 
 const tools = supervisor('start');
 // The stand-in serves the content files the app downloads on first start; build the missing ones.
