@@ -12,11 +12,11 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const isTestFile = (file) =>
   /\.test\.tsx?$/.test(file) ||
   file.startsWith('tests/') ||
+  // test_setup.ts, test_fixture.ts, test_content_file.ts, ...
+  /(^|\/)test_[^/]*\.tsx?$/.test(file) ||
   [
-    'src/test_setup.ts',
     'devserver/testing.ts',
     'src/core/util/env_test_values.ts',
-    'src/core/database/test_fixture.ts',
     // The app's engine in Node, and the page tests' offline platform.
     'src/core/database/node_engine.ts',
     'src/platform/offline_fakes.ts',
