@@ -1,16 +1,14 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getAppProviders } from '@/core/state/app_providers';
 import { kAppThemeData } from '@/core/util/theme';
 import { setTranslationsForTest } from '@/core/util/tr';
-import { setCrashReporting, type CrashReporting } from '@/platform/crash';
-import { setKeyValueStore, type KeyValue } from '@/platform/key_value';
+import type { CrashReporting } from '@/platform/crash';
+import type { KeyValue } from '@/platform/key_value';
 import { FakeKeyValueStore } from '@/platform/key_value/fake';
-import { setOrientation } from '@/platform/orientation';
-import { setSecureStore } from '@/platform/secure_store';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { NavigationService } from '@/navigation_service';
-import { MyApp, createAppProviders, initConfig, themeOf } from './app';
+import { MyApp, createAppProviders, getAppProviders, initConfig, themeOf } from './app';
+import { installFakePlatform, replaceAdapters } from '@/platform/fake_platform';
 
 let log: string[];
 let prefs: FakeKeyValueStore;
@@ -32,29 +30,29 @@ beforeEach(() => {
     log.push(`secure:${k}`);
     return read(k);
   };
-  setKeyValueStore(prefs);
-  setSecureStore(secure);
-  setOrientation({
-    lockPortrait: async () => {
-      log.push('lock portrait');
+  replaceAdapters({ keyValue: prefs, secureStore: secure });
+  replaceAdapters({
+    orientation: {
+      lockPortrait: async () => {
+        log.push('lock portrait');
+      },
     },
   });
-  setCrashReporting({
-    setCollectionEnabled: async (on: boolean) => {
-      log.push(`crash collection ${on}`);
-    },
-    recordError: async () => {},
-    records: () => [],
-  } satisfies CrashReporting);
+  replaceAdapters({
+    crash: {
+      setCollectionEnabled: async (on: boolean) => {
+        log.push(`crash collection ${on}`);
+      },
+      recordError: async () => {},
+      records: () => [],
+    } satisfies CrashReporting,
+  });
   setTranslationsForTest('en', {});
 });
 
 afterEach(() => {
   cleanup();
-  setKeyValueStore(null);
-  setSecureStore(null);
-  setOrientation(null);
-  setCrashReporting(null);
+  installFakePlatform();
 });
 
 describe('initConfig', () => {
@@ -139,9 +137,11 @@ describe('MyApp', () => {
 
   it('shows a message and retries when the settings cannot be read', async () => {
     let fail = true;
-    setOrientation({
-      lockPortrait: async () => {
-        if (fail) throw new Error('no platform');
+    replaceAdapters({
+      orientation: {
+        lockPortrait: async () => {
+          if (fail) throw new Error('no platform');
+        },
       },
     });
     const { container } = render(<MyApp />);

@@ -1,15 +1,24 @@
 import { Box, Button, CssBaseline, ThemeProvider, Typography, createTheme, type Theme } from '@mui/material';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AppProviders, type AppProviderSet } from '@/core/state/app_providers';
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { AppProviders, provide, type ProvidedHolder } from '@/core/state/app_providers';
+import { AppServicesProvider, realAppServices } from '@/core/state/app_services';
+import { useAsyncRead } from '@/core/state/async_read';
 import { useListenable } from '@/core/state/hooks';
+import { useOwned } from '@/core/state/lifetime';
 import { AppConfig, type ReminderStudyMap } from '@/core/util/app_config';
 import { themeFor } from '@/core/util/theme';
 import { currentLocale, onLocaleChanged, tr } from '@/core/util/tr';
-import { AccountProvider } from '@/features/account/provider/account_provider';
-import { Speech2TextProvider } from '@/features/dict_search/provider/speech2text_provider';
-import { SettingProvider } from '@/features/setting/provider/setting_provider';
+import { setTtsGuidePresenter } from '@/core/util/tts_helper';
+import { AccountProvider, kAccountProvider } from '@/features/account/provider/account_provider';
+import {
+  Speech2TextProvider,
+  kSpeech2TextProvider,
+} from '@/features/dict_search/provider/speech2text_provider';
+import { SettingProvider, kSettingProvider } from '@/features/setting/provider/setting_provider';
 import { DialogHost, dismissTopDialog } from '@/features/utils/widget/dialog_custom';
-import { NavigationService, NavigatorHost, NavigatorScope } from '@/navigation_service';
+import { ttsInstallGuide } from '@/features/utils/widget/dialog_tts_install';
+import { NavigationService } from '@/navigation_service';
+import { NavigatorHost, NavigatorScope } from '@/navigation_service_host';
 import { getCrashReporting } from '@/platform/crash';
 import { getOrientation } from '@/platform/orientation';
 import { RouteGenerator } from '@/routes/routes';
@@ -55,6 +64,28 @@ export async function initConfig(): Promise<StartConfig> {
   return config;
 }
 
+/** The three app-wide state holders the root view makes once and offers to every screen. */
+export interface AppProviderSet {
+  setting: SettingProvider;
+  speech2Text: Speech2TextProvider;
+  account: AccountProvider;
+}
+
+let current: AppProviderSet | null = null;
+
+/** The holders of the running frame, for code outside screens (notification taps, for example). */
+export function getAppProviders(): AppProviderSet | null {
+  return current;
+}
+
+/**
+ * What core shows through the frame. Installed once by the entry point before the first render:
+ * the speech service's missing-voice guide is a dialog of the shared views.
+ */
+export function installAppPresenters(): void {
+  setTtsGuidePresenter(ttsInstallGuide);
+}
+
 /** The app-wide holders, in the order the frame registers them. */
 export function createAppProviders(config: StartConfig): AppProviderSet {
   const setting = new SettingProvider({
@@ -88,25 +119,47 @@ function useLocaleCode(): string {
   return useSyncExternalStore(onLocaleChanged, currentLocale, currentLocale);
 }
 
+interface Frame {
+  providers: AppProviderSet;
+  holders: readonly ProvidedHolder[];
+  navigator: NavigationService;
+}
+
+function createFrame(config: StartConfig): Frame {
+  const providers = createAppProviders(config);
+  return {
+    providers,
+    holders: [
+      provide(kSettingProvider, providers.setting),
+      provide(kSpeech2TextProvider, providers.speech2Text),
+      provide(kAccountProvider, providers.account),
+    ],
+    navigator: new NavigationService({
+      onGenerateRoute: RouteGenerator.generateRoute,
+      initialRoute: '/',
+      beforeBack: dismissTopDialog,
+    }),
+  };
+}
+
+function disposeFrame({ navigator, providers }: Frame): void {
+  navigator.dispose();
+  providers.setting.dispose();
+  providers.speech2Text.dispose();
+  providers.account.dispose();
+}
+
+const services = realAppServices();
+
 function AppFrame({ config }: { config: StartConfig }) {
-  const [providers] = useState(() => createAppProviders(config));
-  const [navigator] = useState(
-    () =>
-      new NavigationService({
-        onGenerateRoute: RouteGenerator.generateRoute,
-        initialRoute: '/',
-        beforeBack: dismissTopDialog,
-      }),
-  );
-  useEffect(
-    () => () => {
-      navigator.dispose();
-      providers.setting.dispose();
-      providers.speech2Text.dispose();
-      providers.account.dispose();
-    },
-    [navigator, providers],
-  );
+  const frame = useOwned(() => createFrame(config), disposeFrame);
+  const { providers, navigator } = frame;
+  useLayoutEffect(() => {
+    current = providers;
+    return () => {
+      if (current === providers) current = null;
+    };
+  }, [providers]);
   // A new font or text size shows at once on every screen.
   const setting = useListenable(providers.setting);
   const locale = useLocaleCode();
@@ -114,55 +167,45 @@ function AppFrame({ config }: { config: StartConfig }) {
     document.documentElement.lang = locale;
   }, [locale]);
   return (
-    <AppProviders value={providers}>
-      <ThemeProvider theme={themeOf(setting.themeFontCurrent, setting.themeSizeCurrent)}>
-        <CssBaseline />
-        <NavigatorHost navigator={navigator} />
-        {/* Dialogs open pages too (look-up results, for one). */}
-        <NavigatorScope navigator={navigator}>
-          <DialogHost />
-        </NavigatorScope>
-      </ThemeProvider>
-    </AppProviders>
+    <AppServicesProvider value={services}>
+      <AppProviders value={frame.holders}>
+        <ThemeProvider theme={themeOf(setting.themeFontCurrent, setting.themeSizeCurrent)}>
+          <CssBaseline />
+          <NavigatorHost navigator={navigator} />
+          {/* Dialogs open pages too (look-up results, for one). */}
+          <NavigatorScope navigator={navigator}>
+            <DialogHost />
+          </NavigatorScope>
+        </ThemeProvider>
+      </AppProviders>
+    </AppServicesProvider>
   );
 }
 
-type StartState = { kind: 'reading' } | { kind: 'ready'; config: StartConfig } | { kind: 'failed' };
+/** Reads the start settings; a failure goes to crash reporting before the frame shows it. */
+function readStartConfig(): Promise<StartConfig> {
+  return initConfig().catch((error: unknown) => {
+    void getCrashReporting().recordError(error, error instanceof Error ? error.stack : undefined);
+    throw error;
+  });
+}
 
 /** The root view: an empty frame while the start settings are read, then the app frame. */
 export function MyApp() {
-  const [state, setState] = useState<StartState>({ kind: 'reading' });
-  const [attempt, setAttempt] = useState(0);
+  const start = useAsyncRead(readStartConfig);
   useEffect(() => {
     document.title = kAppTitle;
-    let live = true;
-    initConfig().then(
-      (config) => live && setState({ kind: 'ready', config }),
-      (error: unknown) => {
-        void getCrashReporting().recordError(error, error instanceof Error ? error.stack : undefined);
-        if (live) setState({ kind: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
+  }, []);
 
-  if (state.kind === 'ready') return <AppFrame config={state.config} />;
-  if (state.kind === 'reading') return <div data-testid="waiting-frame" />;
+  if (start.status === 'done') return <AppFrame config={start.value} />;
+  if (start.status === 'loading') return <div data-testid="waiting-frame" />;
   return (
     <Box
       role="alert"
       sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, mt: 8 }}
     >
       <Typography sx={{ textAlign: 'center' }}>{tr('app.startError')}</Typography>
-      <Button
-        variant="contained"
-        onClick={() => {
-          setState({ kind: 'reading' });
-          setAttempt((n) => n + 1);
-        }}
-      >
+      <Button variant="contained" onClick={start.retry}>
         {tr('app.retry')}
       </Button>
     </Box>

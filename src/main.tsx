@@ -1,9 +1,11 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from '@/app';
-import { getAppProviders } from '@/core/state/app_providers';
+import { MyApp, getAppProviders, installAppPresenters } from '@/app';
 import { initLocalization } from '@/core/util/tr';
 import { NavigationService } from '@/navigation_service';
 import { getCrashReporting, installCrashHooks } from '@/platform/crash';
+import { installPlatform } from '@/platform/platform';
+import { webPlatform } from '@/platform/web_platform';
 
 declare global {
   interface Window {
@@ -21,19 +23,26 @@ function recordFatal(error: unknown, stack?: string): void {
 }
 
 async function main(): Promise<void> {
+  // The browser build runs on the web adapters; a phone build installs the native set here.
+  installPlatform(webPlatform());
   // Uncaught errors and unhandled rejections are recorded as fatal; the app goes on.
   installCrashHooks();
+  installAppPresenters();
   await initLocalization();
   if (window.__mireloTestHooks) {
     window.__mireloNavigatorKey = NavigationService.navigatorKey;
     window.__mireloAppProviders = getAppProviders;
   }
-  // No StrictMode: screens create their controllers once per mount.
   const root = createRoot(document.getElementById('root') as HTMLElement, {
     onUncaughtError: (error, info) => recordFatal(error, info.componentStack),
     onCaughtError: (error, info) => recordFatal(error, info.componentStack),
   });
-  root.render(<MyApp />);
+  // StrictMode checks, in development builds only, that every view survives a remount.
+  root.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
 }
 
 void main();

@@ -17,9 +17,10 @@ export const isTestFile = (file) =>
   [
     'devserver/testing.ts',
     'src/core/util/env_test_values.ts',
-    // The app's engine in Node, and the page tests' offline platform.
+    // The app's engine in Node, the tests' fake platform and the navigator tests' history.
     'src/core/database/node_engine.ts',
-    'src/platform/offline_fakes.ts',
+    'src/platform/fake_platform.ts',
+    'src/navigation_service_fake_history.ts',
   ].includes(file);
 
 /**
@@ -28,13 +29,13 @@ export const isTestFile = (file) =>
  */
 export const KEPT = {
   // Test seams: the one way a test hands in a double, or reads what it checks.
-  'src/features/dict_detail/widget/entry_data.tsx': ['EntryDataProvider'],
   'src/core/network/network_client.ts': ['MemoryTarget'],
   'src/routes/routes.tsx': ['kRouteNames'],
   // The oracle the full-text tests compare the incrementally kept index with.
   'src/core/database/content_writer.ts': ['rebuildFts'],
   // Shared tools and views built and tested before the screens that call them.
-  'src/core/state/app_providers.tsx': ['useSettingProvider', 'useSpeech2TextProvider'],
+  'src/features/setting/provider/setting_provider.ts': ['useSettingProvider'],
+  'src/features/dict_search/provider/speech2text_provider.ts': ['useSpeech2TextProvider'],
   'src/core/util/constants.ts': ['kBottomSheetBorderRadius', 'kCardPadding'],
   'src/core/util/date_time_converter.ts': ['DateTimeConverter'],
   'src/core/util/format_tools.ts': ['FileExtension', 'FileSizeFormatter', 'MathTool'],

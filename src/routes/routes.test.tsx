@@ -24,8 +24,9 @@ import { TaiLieuTitleScreen } from '@/features/tailieutitle/screen/tailieu_title
 import { AppDatabase } from '@/core/database/app_database';
 import { AppConfig } from '@/core/util/app_config';
 import { ErrorGenneralWidget } from '@/features/utils/widget/error_genneral_widget';
-import { setAudioPlayerFactory, type AudioPlayer } from '@/platform/audio_player';
+import type { AudioPlayer } from '@/platform/audio_player';
 import { RouteException, RouteGenerator, kRouteNames, type LazyScreen } from './routes';
+import { installFakePlatform, replaceAdapters } from '@/platform/fake_platform';
 
 const built = (name: string) => {
   const node = RouteGenerator.generateRoute({ name }).builder();
@@ -59,7 +60,7 @@ const table: Array<[string, unknown, Record<string, unknown>]> = [
   ['/grammarAIScreen', GrammarAiScreen, { text: '' }],
 ];
 
-afterEach(() => setAudioPlayerFactory(null));
+afterEach(() => installFakePlatform());
 
 describe('RouteGenerator', () => {
   it('has the 22 names in table order', () => {
@@ -87,10 +88,12 @@ describe('RouteGenerator', () => {
 
   it('makes the screen and its player when the page is built, a fresh one each time', () => {
     const players: AudioPlayer[] = [];
-    setAudioPlayerFactory(() => {
-      const p = { dispose() {} } as AudioPlayer;
-      players.push(p);
-      return p;
+    replaceAdapters({
+      audioPlayer: () => {
+        const p = { dispose() {} } as AudioPlayer;
+        players.push(p);
+        return p;
+      },
     });
     const a = RouteGenerator.generateRoute({ name: '/phatamScreen' });
     const b = RouteGenerator.generateRoute({ name: '/phatamScreen' });

@@ -10,12 +10,19 @@ import { AppDatabase, resetAppDatabaseForTest } from '@/core/database/app_databa
 import { ConvertTypeWord } from '@/core/util/convert_type_word';
 import { loadEnvironment } from '@/core/util/env';
 import { kAppThemeData } from '@/core/util/theme';
-import { TTSHelper } from '@/core/util/tts_helper';
+import { TTSHelper, setTtsGuidePresenter } from '@/core/util/tts_helper';
 import { currentLocale, setLocale, type LocaleCode } from '@/core/util/tr';
 import type { ObjTraCuu } from '@/features/dict_search/model/obj_tra_cuu';
 import { TraCuuCard } from '@/features/dict_search/widget/tra_cuu_card';
 import { DialogHost } from '@/features/utils/widget/dialog_custom';
-import { NavigationService, NavigatorHost, PageRoute } from '@/navigation_service';
+import { ttsInstallGuide } from '@/features/utils/widget/dialog_tts_install';
+import { NavigationService, PageRoute } from '@/navigation_service';
+import { installPlatform } from '@/platform/platform';
+import { webPlatform } from '@/platform/web_platform';
+import { NavigatorHost } from '@/navigation_service_host';
+
+installPlatform(webPlatform());
+setTtsGuidePresenter(ttsInstallGuide);
 
 interface MountOptions {
   /** Interface and meaning language; English unless given. */

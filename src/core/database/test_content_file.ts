@@ -8,7 +8,7 @@ import { fixtureDbBytes, type FixtureRows } from './test_fixture';
 import { ConvertTypeWord } from '@/core/util/convert_type_word';
 import { PassManager } from '@/core/util/pass_manager';
 import { setTranslationsForTest } from '@/core/util/tr';
-import { setKeyValueStore } from '@/platform/key_value';
+import { replaceAdapters } from '@/platform/fake_platform';
 import { FakeKeyValueStore } from '@/platform/key_value/fake';
 
 export const KEY = 'fixture-pass';
@@ -127,7 +127,7 @@ export function setUpContentFile() {
     engine = await createNodeEngine();
     setDbClient(engine.client);
     setTranslationsForTest('en', { database: { name_db: FILE } });
-    setKeyValueStore(new FakeKeyValueStore());
+    replaceAdapters({ keyValue: new FakeKeyValueStore() });
     await content.place();
   });
   // Spies of single tests are restored after them; the password stays the fixture's.

@@ -1,17 +1,11 @@
 // The API client's whole outcome table, run over HTTP against the stand-in server.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setDeploymentSettings } from '@/core/util/env';
 import { tr, type TextKey } from '@/core/util/tr';
 import type { Fault } from '../../../devserver/faults';
 import { startTestServer, type TestServer } from '../../../devserver/testing';
+import { setApiToken } from './api_token';
 import { NetworkClientAPI, type ApiResult } from './network_client_api';
-
-const token = vi.hoisted(() => ({ value: '' }));
-vi.mock('@/features/account/provider/account_provider', () => ({
-  get apiToken() {
-    return token.value;
-  },
-}));
 
 const device = JSON.stringify({ device_id: 'd1', device_name: 'Test phone', os: 'android', token_fcm: '' });
 
@@ -30,7 +24,7 @@ afterAll(async () => {
   await s.stop();
 });
 beforeEach(async () => {
-  token.value = validToken;
+  setApiToken(validToken);
   await s.setFaults([]);
 });
 
@@ -191,12 +185,12 @@ describe('outcomes of NetworkClientAPI', () => {
 
 describe('the token header', () => {
   it('is read when the call is sent, and is empty after sign-out', async () => {
-    token.value = '';
+    setApiToken('');
     const api = new NetworkClientAPI();
     const pending = api.postWithTokenCore('/checkLoginSplashFlutter', { map_info_1_device: device });
     expect(await pending).toMatchObject({ ok: true, value: { code: 401 } });
     expect(s.lines.at(-1)).toMatch(/token: empty$/);
-    token.value = validToken;
+    setApiToken(validToken);
     expect(await api.postWithTokenCore('/checkLoginSplashFlutter', {})).toMatchObject({
       ok: true,
       value: { code: 200 },

@@ -7,7 +7,7 @@ import { fail, ok, type Result } from '@/core/state/result';
 import { deploymentSettings } from '@/core/util/env';
 import { KeyAES } from '@/core/util/key_aes';
 import { tr } from '@/core/util/tr';
-import { apiToken } from '@/features/account/provider/account_provider';
+import { apiToken } from './api_token';
 import { joinUrl, send, type HttpOptions, type HttpReply } from './http';
 
 export type ApiReply = Record<string, unknown>;

@@ -1,69 +1,78 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppProviders, type StartConfig } from '@/app';
-import { setKeyValueStore } from '@/platform/key_value';
-import { FakeKeyValueStore } from '@/platform/key_value/fake';
-import { AppProviders, getAppProviders, useSettingProvider, type AppProviderSet } from './app_providers';
+import { ChangeNotifier } from './change_notifier';
+import { AppProviders, ProviderKey, provide, useAppProvider } from './app_providers';
 
-const start: StartConfig = {
-  account_id: -1,
-  account_avatar: 'ada.png',
-  account_name: '',
-  account_email: '',
-  account_type_account: '',
-  account_remember_token: '',
-  themeFontCurrent: 0,
-  themeSizeCurrent: 1,
-  speechRate: 1,
-  volumnSpeaker: 0.8,
-  typeWord: 0,
-  reminderStudy: {},
-  isSearchClipBoard: true,
-};
+class Size extends ChangeNotifier {
+  value = 1;
+  set(n: number) {
+    this.value = n;
+    this.notifyListeners();
+  }
+}
 
-let providers: AppProviderSet;
+const kSize = new ProviderKey<Size>('Size');
+const kOther = new ProviderKey<Size>('Other');
+
+let size: Size;
+let holders: ReturnType<typeof provide>[];
 const renders = { listening: 0, fetching: 0 };
 
 function Listening() {
-  const s = useSettingProvider();
+  const s = useAppProvider(kSize);
   renders.listening++;
-  return <p>{`size ${s.themeSizeCurrent}`}</p>;
+  return <p>{`size ${s.value}`}</p>;
 }
 
 function Fetching() {
-  useSettingProvider({ listen: false });
+  useAppProvider(kSize, { listen: false });
   renders.fetching++;
   return null;
 }
 
+function Missing() {
+  useAppProvider(kOther);
+  return null;
+}
+
 beforeEach(() => {
-  setKeyValueStore(new FakeKeyValueStore());
-  providers = createAppProviders(start);
+  size = new Size();
+  holders = [provide(kSize, size)];
   renders.listening = 0;
   renders.fetching = 0;
 });
-afterEach(() => {
-  cleanup();
-  setKeyValueStore(null);
-});
+afterEach(cleanup);
 
 describe('app-wide holders', () => {
   it('re-render listening views on a change and leave views that only fetched the holder', async () => {
+    // Counted renders: StrictMode's second render would double them.
     render(
-      <AppProviders value={providers}>
+      <AppProviders value={holders}>
         <Listening />
         <Fetching />
       </AppProviders>,
+      { reactStrictMode: false },
     );
-    expect(getAppProviders()).toBe(providers);
-    await act(() => providers.setting.changeThemeSize(3));
+    await act(async () => size.set(3));
     expect(screen.getByText('size 3')).toBeTruthy();
     expect(renders).toEqual({ listening: 2, fetching: 1 });
   });
 
-  it('refuse use outside the app frame', () => {
+  it.each([
+    ['outside the app frame', () => render(<Listening />), 'outside the app frame'],
+    [
+      'for a holder the frame does not hold',
+      () =>
+        render(
+          <AppProviders value={holders}>
+            <Missing />
+          </AppProviders>,
+        ),
+      'holds no Other',
+    ],
+  ])('refuse use %s', (_name, show, message) => {
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => render(<Listening />)).toThrow('outside the app frame');
+    expect(show).toThrow(message);
     quiet.mockRestore();
   });
 });

@@ -1,27 +1,38 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from '@/core/state/change_notifier';
-import type { AccountProvider } from '@/features/account/provider/account_provider';
-import type { Speech2TextProvider } from '@/features/dict_search/provider/speech2text_provider';
-import type { SettingProvider } from '@/features/setting/provider/setting_provider';
 
-/** The three app-wide state holders the root view makes once and offers to every screen. */
-export interface AppProviderSet {
-  setting: SettingProvider;
-  speech2Text: Speech2TextProvider;
-  account: AccountProvider;
+/**
+ * Names one app-wide state holder. The feature that owns the holder declares its key next to the
+ * class; the app frame makes the holders and hands them in through `AppProviders`, so this layer
+ * never knows which holders exist.
+ */
+export class ProviderKey<T extends ChangeNotifier> {
+  /** Carries the holder's type only. */
+  declare readonly holderType?: T;
+
+  constructor(readonly name: string) {}
 }
 
-const ProvidersContext = createContext<AppProviderSet | null>(null);
-let current: AppProviderSet | null = null;
-
-/** The holders of the running frame, for code outside screens (notification taps, for example). */
-export function getAppProviders(): AppProviderSet | null {
-  return current;
+/** One holder of the frame under its key. */
+export interface ProvidedHolder {
+  readonly key: ProviderKey<ChangeNotifier>;
+  readonly holder: ChangeNotifier;
 }
 
-export function AppProviders({ value, children }: { value: AppProviderSet; children: ReactNode }) {
-  current = value;
-  return <ProvidersContext.Provider value={value}>{children}</ProvidersContext.Provider>;
+/** Pairs a holder with its key; the types must agree. */
+export function provide<T extends ChangeNotifier>(key: ProviderKey<T>, holder: T): ProvidedHolder {
+  return { key, holder };
+}
+
+const ProvidersContext = createContext<ReadonlyMap<ProviderKey<ChangeNotifier>, ChangeNotifier> | null>(null);
+
+/**
+ * Offers the frame's holders to every view below. Give it a list made once (not on every render),
+ * or every reader below is redrawn.
+ */
+export function AppProviders({ value, children }: { value: readonly ProvidedHolder[]; children: ReactNode }) {
+  const map = useMemo(() => new Map(value.map((p) => [p.key, p.holder])), [value]);
+  return <ProvidersContext.Provider value={map}>{children}</ProvidersContext.Provider>;
 }
 
 export interface UseProviderOptions {
@@ -31,10 +42,16 @@ export interface UseProviderOptions {
 
 const noSubscribe = () => () => {};
 
-function useProvided<T extends ChangeNotifier>(pick: (s: AppProviderSet) => T, listen: boolean): T {
-  const set = useContext(ProvidersContext);
-  if (!set) throw new Error('App state holders used outside the app frame');
-  const holder = pick(set);
+/** The frame's holder under `key`; throws outside the frame or when the frame has none. */
+export function useAppProvider<T extends ChangeNotifier>(
+  key: ProviderKey<T>,
+  options: UseProviderOptions = {},
+): T {
+  const listen = options.listen ?? true;
+  const map = useContext(ProvidersContext);
+  if (!map) throw new Error('App state holders used outside the app frame');
+  const holder = map.get(key) as T | undefined;
+  if (!holder) throw new Error(`The app frame holds no ${key.name}`);
   const subscribe = useCallback((cb: () => void) => holder.addListener(cb), [holder]);
   const snapshot = useCallback(() => holder.changeVersion, [holder]);
   const fixed = useCallback(() => 0, []);
@@ -44,16 +61,4 @@ function useProvided<T extends ChangeNotifier>(pick: (s: AppProviderSet) => T, l
     listen ? snapshot : fixed,
   );
   return holder;
-}
-
-export function useSettingProvider(options: UseProviderOptions = {}): SettingProvider {
-  return useProvided((s) => s.setting, options.listen ?? true);
-}
-
-export function useAccountProvider(options: UseProviderOptions = {}): AccountProvider {
-  return useProvided((s) => s.account, options.listen ?? true);
-}
-
-export function useSpeech2TextProvider(options: UseProviderOptions = {}): Speech2TextProvider {
-  return useProvided((s) => s.speech2Text, options.listen ?? true);
 }

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { Bloc } from './bloc';
 import type { ChangeNotifier } from './change_notifier';
+import { useOwned } from './lifetime';
 
 /** Re-renders whenever the holder notifies; returns the holder itself. */
 export function useListenable<T extends ChangeNotifier>(holder: T): T {
@@ -17,13 +18,15 @@ export function useBlocState<E, S>(bloc: Bloc<E, S>): S {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
-/**
- * Creates a controller once for the screen's lifetime (on mount) and closes it on unmount.
- * Returns the controller and its current state.
- */
+/** A controller the screen owns (see `useOwned`): made on mount, closed on the final unmount. */
+export function useBlocOwned<B extends { close(): void }>(create: () => B): B {
+  return useOwned(create, closeBloc);
+}
+
+const closeBloc = (b: { close(): void }) => b.close();
+
+/** Owns a controller for the screen's lifetime and renders its current state. */
 export function useBloc<E, S, B extends Bloc<E, S>>(create: () => B): [B, S] {
-  // Made once per mount; the app does not run under StrictMode, whose double effects would close it.
-  const [bloc] = useState(create);
-  useEffect(() => () => bloc.close(), [bloc]);
+  const bloc = useBlocOwned(create);
   return [bloc, useBlocState(bloc)];
 }

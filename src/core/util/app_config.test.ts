@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setKeyValueStore } from '@/platform/key_value';
 import { FakeKeyValueStore } from '@/platform/key_value/fake';
-import { setSecureStore } from '@/platform/secure_store';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { AppConfig } from './app_config';
+import { installFakePlatform, replaceAdapters } from '@/platform/fake_platform';
 
 type Getter = {
   [K in keyof AppConfig]: AppConfig[K] extends () => Promise<unknown> ? K : never;
@@ -77,12 +76,10 @@ const config = () => AppConfig.instance;
 beforeEach(() => {
   kv = new FakeKeyValueStore();
   secure = new FakeSecureStore();
-  setKeyValueStore(kv);
-  setSecureStore(secure);
+  replaceAdapters({ keyValue: kv, secureStore: secure });
 });
 afterEach(() => {
-  setKeyValueStore(null);
-  setSecureStore(null);
+  installFakePlatform();
 });
 
 describe('AppConfig on a fresh install', () => {
@@ -145,10 +142,12 @@ describe('AppConfig round trips', () => {
   it('reads the token as empty when the secure store cannot be opened', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const broken = new Error('IndexedDB unavailable');
-    setSecureStore({
-      read: () => Promise.reject(broken),
-      write: () => Promise.reject(broken),
-      delete: () => Promise.reject(broken),
+    replaceAdapters({
+      secureStore: {
+        read: () => Promise.reject(broken),
+        write: () => Promise.reject(broken),
+        delete: () => Promise.reject(broken),
+      },
     });
     expect(await config().getAccountRememberToken()).toBe('');
     await expect(config().setAccountRememberToken('t')).rejects.toBe(broken);
@@ -168,7 +167,9 @@ describe('AppConfig round trips', () => {
   });
 
   it('reads a value of the wrong type as the default', async () => {
-    setKeyValueStore(new FakeKeyValueStore({ ThemeSize: 'big', IsSearchClipBoard: 1, ModeTuGhep: 1.5 }));
+    replaceAdapters({
+      keyValue: new FakeKeyValueStore({ ThemeSize: 'big', IsSearchClipBoard: 1, ModeTuGhep: 1.5 }),
+    });
     expect(await config().getThemeSizeCurrent()).toBe(1);
     expect(await config().getIsSearchClipBoard()).toBe(true);
     expect(await config().getModeTuGhep()).toBe(3);

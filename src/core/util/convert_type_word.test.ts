@@ -6,12 +6,13 @@ import {
   setConverterLoader,
   speechLanguage,
 } from '@/core/util/convert_type_word';
-import { setKeyValueStore, type KeyValue, type KeyValueStore } from '@/platform/key_value';
+import { type KeyValue, type KeyValueStore } from '@/platform/key_value';
 import { FakeKeyValueStore } from '@/platform/key_value/fake';
+import { installFakePlatform, replaceAdapters } from '@/platform/fake_platform';
 
 afterEach(() => {
   setConverterLoader(null);
-  setKeyValueStore(null);
+  installFakePlatform();
 });
 
 describe('script conversion over the real dictionaries', () => {
@@ -68,7 +69,7 @@ describe('script choice', () => {
   ])('initTypeWord with TypeWord %s gives %s and %s', async (stored, type, lang) => {
     const store = new FakeKeyValueStore();
     if (stored !== undefined) await store.set('TypeWord', stored);
-    setKeyValueStore(store);
+    replaceAdapters({ keyValue: store });
     await ConvertTypeWord.initTypeWord();
     expect([currentTypeWord, speechLanguage]).toEqual([type, lang]);
     expect([ConvertTypeWord.currentTypeWord, ConvertTypeWord.speechLanguage]).toEqual([type, lang]);
@@ -86,7 +87,7 @@ describe('script choice', () => {
           await inner.set(k, v);
         },
       };
-      setKeyValueStore(store);
+      replaceAdapters({ keyValue: store });
     });
 
     it.each([

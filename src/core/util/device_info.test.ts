@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDevice } from '@/platform/device';
 import { FakeDevice } from '@/platform/device/fake';
-import { setKeyValueStore } from '@/platform/key_value';
 import { FakeKeyValueStore } from '@/platform/key_value/fake';
-import { setPush } from '@/platform/push';
 import { FakePush } from '@/platform/push/fake';
 import { DeviceInfo } from './device_info';
+import { installFakePlatform, replaceAdapters } from '@/platform/fake_platform';
 
 let store: FakeKeyValueStore;
 let push: FakePush;
@@ -13,17 +11,15 @@ let device: FakeDevice;
 
 beforeEach(() => {
   store = new FakeKeyValueStore();
-  setKeyValueStore(store);
+  replaceAdapters({ keyValue: store });
   push = new FakePush();
-  setPush(push);
+  replaceAdapters({ push });
   device = new FakeDevice();
-  setDevice(device);
+  replaceAdapters({ device });
 });
 
 afterEach(() => {
-  setKeyValueStore(null);
-  setPush(null);
-  setDevice(null);
+  installFakePlatform();
 });
 
 describe('getMapInfo1Device', () => {

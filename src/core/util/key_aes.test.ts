@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDeploymentSettings } from '@/core/util/env';
 import { TEST_DEPLOYMENT_SETTINGS as T } from '@/core/util/env_test_values';
 import { KeyAES, KeyAESError } from '@/core/util/key_aes';
-import { setNativeLib } from '@/platform/native_lib';
 import { createFakeNativeLib } from '@/platform/native_lib/fake';
+import { installFakePlatform, replaceAdapters } from '@/platform/fake_platform';
 
 // The independent side: Node's own cipher with the pair texts written out by hand.
 const pair = (n: string) => ({
@@ -27,7 +27,7 @@ function nodeDecrypt(base64: string, p: { key: string; iv: string }): string {
 
 beforeEach(() => setDeploymentSettings(T));
 afterEach(() => {
-  setNativeLib(null);
+  installFakePlatform();
   setDeploymentSettings(null);
 });
 
@@ -93,7 +93,7 @@ describe('KeyAES native numbers', () => {
     ['returns 0', 0],
     ['throws', new Error('dlopen failed')],
   ])('uses the fallbacks when the library %s', async (_, answer) => {
-    setNativeLib(createFakeNativeLib(answer));
+    replaceAdapters({ nativeLib: createFakeNativeLib(answer) });
     expect(await KeyAES.getDI2()).toBe(Number(T.VITE_FALLBACK_REQUEST));
     expect(await KeyAES.getDI3()).toBe(Number(T.VITE_FALLBACK_REPLY));
     expect(nodeDecrypt(await KeyAES.encryp('x'), REQUEST)).toBe('x');
@@ -101,7 +101,7 @@ describe('KeyAES native numbers', () => {
 
   it('asks each use with its own argument pair and builds the key from the answer at every call', async () => {
     const lib = createFakeNativeLib();
-    setNativeLib(lib);
+    replaceAdapters({ nativeLib: lib });
     lib.answer(1111, 2222, 654321);
     expect(nodeDecrypt(await KeyAES.encryp('one'), pair('654321'))).toBe('one');
     lib.answer(1111, 2222, 765432);

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDeploymentSettings } from '@/core/util/env';
 import { TEST_DEPLOYMENT_SETTINGS } from '@/core/util/env_test_values';
 import { ParserHTML } from '@/core/util/parser_html';
-import { setConnectivity } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { installFakePlatform, replaceAdapters } from '@/platform/fake_platform';
 
 const page = (n: number) =>
   Array.from({ length: n }, (_, i) => `<img src="https://img.test/${i + 1}.jpg">`).join('\n');
@@ -15,13 +15,13 @@ const serve = (body: string, status = 200) => fetchMock.mockResolvedValue(new Re
 
 beforeEach(() => {
   setDeploymentSettings(TEST_DEPLOYMENT_SETTINGS);
-  setConnectivity(new FakeConnectivity('wifi'));
+  replaceAdapters({ connectivity: new FakeConnectivity('wifi') });
   fetchMock = vi.fn();
   vi.stubGlobal('fetch', fetchMock);
 });
 afterEach(() => {
   vi.unstubAllGlobals();
-  setConnectivity(null);
+  installFakePlatform();
   setDeploymentSettings(null);
 });
 
@@ -58,7 +58,7 @@ describe('ParserHTML.getParser', () => {
   it.each(['ethernet', 'vpn', 'none'] as const)(
     'returns nothing without a request when %s',
     async (state) => {
-      setConnectivity(new FakeConnectivity(state));
+      replaceAdapters({ connectivity: new FakeConnectivity(state) });
       expect(await ParserHTML.getParser('猫')).toEqual([]);
       expect(fetchMock).not.toHaveBeenCalled();
     },

@@ -3,11 +3,11 @@ import { EnvironmentNotLoadedError, setDeploymentSettings } from '@/core/util/en
 import { TEST_DEPLOYMENT_SETTINGS as T } from '@/core/util/env_test_values';
 import { convertInput, di3 } from '@/core/util/myfirstlib';
 import { PassManager } from '@/core/util/pass_manager';
-import { setNativeLib } from '@/platform/native_lib';
 import { createFakeNativeLib } from '@/platform/native_lib/fake';
+import { installFakePlatform, replaceAdapters } from '@/platform/fake_platform';
 
 afterEach(() => {
-  setNativeLib(null);
+  installFakePlatform();
   setDeploymentSettings(null);
 });
 
@@ -48,7 +48,7 @@ describe('PassManager.getPassDB', () => {
   ])('takes the fallback database number when the library %s', async (_, answer) => {
     setDeploymentSettings(T);
     const lib = createFakeNativeLib(answer);
-    setNativeLib(lib);
+    replaceAdapters({ nativeLib: lib });
     expect(await PassManager.getDI()).toBe(300003);
     expect(await PassManager.getPassDB()).toContain('300003');
     expect(lib.calls[0]).toEqual([5555, 6666]);
@@ -58,7 +58,7 @@ describe('PassManager.getPassDB', () => {
     setDeploymentSettings(T);
     const lib = createFakeNativeLib();
     lib.answer(5555, 6666, 123456);
-    setNativeLib(lib);
+    replaceAdapters({ nativeLib: lib });
     expect(await PassManager.getPassDB()).toBe('111654321222333abc11144422255557777c1bA666688888');
   });
 

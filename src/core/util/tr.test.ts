@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setKeyValueStore, type KeyValueStore } from '@/platform/key_value';
+import type { KeyValueStore } from '@/platform/key_value';
 import { FakeKeyValueStore } from '@/platform/key_value/fake';
 import english from '@assets/translations/en.json';
 import {
@@ -12,6 +12,7 @@ import {
   trDynamic,
   type TrOptions,
 } from './tr';
+import { installFakePlatform, replaceAdapters } from '@/platform/fake_platform';
 
 const vi = {
   home: { title: 'Trang chủ', greet: 'Chào {name}, bạn có {} tin và {} việc' },
@@ -74,7 +75,7 @@ describe('tr', () => {
 
 describe('start locale', () => {
   let store: FakeKeyValueStore;
-  afterEach(() => setKeyValueStore(null));
+  afterEach(() => installFakePlatform());
 
   it.each<[string, Record<string, string>, string | undefined, string]>([
     ['the saved choice wins over the device', { [kLocaleKey]: 'ko' }, 'ja-JP', 'ko'],
@@ -84,20 +85,20 @@ describe('start locale', () => {
     ['an unknown saved value is ignored', { [kLocaleKey]: 'xx' }, 'vi', 'vi'],
   ])('%s', async (_name, saved, device, expected) => {
     store = new FakeKeyValueStore(saved);
-    setKeyValueStore(store);
+    replaceAdapters({ keyValue: store });
     await expect(initLocalization(device)).resolves.toBe(expected);
     expect(currentLocale()).toBe(expected);
     expect(store.writes).toEqual([]);
   });
 
   it('starts from the device language when the preference store cannot be opened', async () => {
-    setKeyValueStore(() => Promise.reject(new Error('no storage')) as Promise<KeyValueStore>);
+    replaceAdapters({ keyValue: () => Promise.reject(new Error('no storage')) as Promise<KeyValueStore> });
     await expect(initLocalization('ko-KR')).resolves.toBe('ko');
   });
 
   it('saves a chosen language for the next start', async () => {
     store = new FakeKeyValueStore();
-    setKeyValueStore(store);
+    replaceAdapters({ keyValue: store });
     await initLocalization('en-US');
     await setLocale('ja');
     expect(currentLocale()).toBe('ja');

@@ -5,15 +5,13 @@ import { ConvertTypeWord } from '@/core/util/convert_type_word';
 import { setDeploymentSettings } from '@/core/util/env';
 import { TEST_DEPLOYMENT_SETTINGS } from '@/core/util/env_test_values';
 import { TTSHelper, TTSHelperService, setTtsGuidePresenter } from '@/core/util/tts_helper';
-import { setAudioPlayerFactory } from '@/platform/audio_player';
 import { FakeAudioPlayers } from '@/platform/audio_player/fake';
-import { setConnectivity, type ConnectivityResult } from '@/platform/connectivity';
+import type { ConnectivityResult } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
-import { setKeyValueStore } from '@/platform/key_value';
 import { FakeKeyValueStore } from '@/platform/key_value/fake';
-import { setTtsEngineFactory } from '@/platform/tts';
 import { FakeTtsDevice } from '@/platform/tts/fake';
 import type { TtsGuide } from '@/platform/tts';
+import { installFakePlatform, replaceAdapters } from '@/platform/fake_platform';
 
 // The sound steps run against the real stand-in over HTTP; only the device voice is faked.
 let server: DevServer;
@@ -33,10 +31,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   setDeploymentSettings(null);
-  setAudioPlayerFactory(null);
-  setTtsEngineFactory(null);
-  setConnectivity(null);
-  setKeyValueStore(null);
+  installFakePlatform();
   setTtsGuidePresenter(null);
   await server.close();
 });
@@ -48,11 +43,18 @@ async function ready(result: ConnectivityResult, voices: string[] = ['zh-CN', 'z
   device = new FakeTtsDevice(new Set(voices), 'ios');
   guides = [];
   connectivity = new FakeConnectivity(result);
-  setAudioPlayerFactory(players.factory);
-  setTtsEngineFactory(device.factory);
-  setConnectivity(connectivity);
-  setKeyValueStore(new FakeKeyValueStore({ SpeechRate: 1.5, VolumnSpeaker: 0.6, TypeWord: 0 }));
-  setTtsGuidePresenter((g) => guides.push(g));
+  replaceAdapters({
+    audioPlayer: players.factory,
+    tts: device.factory,
+    connectivity,
+    keyValue: new FakeKeyValueStore({ SpeechRate: 1.5, VolumnSpeaker: 0.6, TypeWord: 0 }),
+  });
+  setTtsGuidePresenter({
+    show: (g) => guides.push(g),
+    view: () => {
+      throw new Error('the guide is only shown here');
+    },
+  });
   await ConvertTypeWord.initTypeWord();
   const helper = TTSHelper();
   await helper.checkConnectivity();
@@ -246,10 +248,12 @@ describe('TTSHelper without change events', () => {
   it('still answers where the connectivity source cannot report changes', async () => {
     await ready('none');
     TTSHelperService.resetForTest();
-    setConnectivity({
-      checkConnectivity: async () => 'none',
-      onConnectivityChanged: () => {
-        throw new ReferenceError('window is not defined');
+    replaceAdapters({
+      connectivity: {
+        checkConnectivity: async () => 'none',
+        onConnectivityChanged: () => {
+          throw new ReferenceError('window is not defined');
+        },
       },
     });
     const helper = TTSHelper();

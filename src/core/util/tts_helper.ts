@@ -3,12 +3,7 @@
 import { AppConfig } from '@/core/util/app_config';
 import { speechLanguage } from '@/core/util/convert_type_word';
 import { deploymentSettings } from '@/core/util/env';
-import { createElement, type ReactElement } from 'react';
-import {
-  DialogTtsAndroidInstall,
-  DialogTtsIosInstall,
-  showTtsInstallDialog,
-} from '@/features/utils/widget/dialog_tts_install';
+import type { ReactElement } from 'react';
 import { createAudioPlayer, type AudioOpenOptions, type AudioPlayer } from '@/platform/audio_player';
 import { getConnectivity, isOnline as connectionIsOnline } from '@/platform/connectivity';
 import { createTtsEngine, type TtsEngine, type TtsGuide } from '@/platform/tts';
@@ -41,21 +36,32 @@ export function todayExpressUrl(fileName: string): string {
   return `${deploymentSettings().contentBase}/Tab_TodayExpression/${encodeURIComponent(fileName)}`;
 }
 
-type GuidePresenter = (guide: TtsGuide) => void;
+/**
+ * How the missing-voice guide reaches the screen. The guide is a dialog of the shared views, so
+ * the app frame installs it at start; tests install one that records what was asked.
+ */
+export interface TtsGuidePresenter {
+  /** Shows the guide that fits the platform over whatever screen is shown. */
+  show(guide: TtsGuide): void;
+  /** The guide's content, for a caller that shows it in a dialog of its own. */
+  view(guide: TtsGuide, onClose: () => void): ReactElement;
+}
 
-// Loaded with the app, not on first need: the guide is wanted most when the network is gone.
-const defaultPresenter: GuidePresenter = (guide) => showTtsInstallDialog(guide);
+let presenter: TtsGuidePresenter | null = null;
 
-let presenter: GuidePresenter = defaultPresenter;
+/** Installs how the guide is shown (the app frame at start, tests a recorder); `null` removes it. */
+export function setTtsGuidePresenter(p: TtsGuidePresenter | null): void {
+  presenter = p;
+}
 
-/** Replaces how the missing-voice guide is shown (tests record it); `null` restores the dialog. */
-export function setTtsGuidePresenter(p: GuidePresenter | null): void {
-  presenter = p ?? defaultPresenter;
+function guidePresenter(): TtsGuidePresenter {
+  if (!presenter) throw new Error('no missing-voice guide installed: the app frame installs it at start');
+  return presenter;
 }
 
 /** Shows the guide that fits the platform. */
 export function showTtsGuide(guide: TtsGuide): void {
-  presenter(guide);
+  guidePresenter().show(guide);
 }
 
 export class TTSHelperService {
@@ -234,11 +240,11 @@ export class TTSHelperService {
 
   /** The Android guide's content, for a caller that shows it in a dialog of its own. */
   fixTtsAndroidDialog(onClose: () => void): ReactElement {
-    return createElement(DialogTtsAndroidInstall, { onClose });
+    return guidePresenter().view('android', onClose);
   }
 
   fixTtsIosDialog(onClose: () => void): ReactElement {
-    return createElement(DialogTtsIosInstall, { onClose });
+    return guidePresenter().view('ios', onClose);
   }
 
   async setSpeedTTS(rate: number): Promise<void> {

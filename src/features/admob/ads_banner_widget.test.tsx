@@ -1,26 +1,23 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setAds } from '@/platform/ads';
 import { FakeAds } from '@/platform/ads/fake';
-import { setConnectivity } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { AdsBannerSlot, AdsBannerWidget } from './ads_banner_widget';
 import { adsEnabledState } from './ads_state';
+import { installFakePlatform, replaceAdapters } from '@/platform/fake_platform';
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 afterEach(() => {
   cleanup();
-  setAds(null);
-  setConnectivity(null);
+  installFakePlatform();
   adsEnabledState.enabled = true;
 });
 
 function install(online: 'wifi' | 'none', fill = true) {
   const ads = new FakeAds(true, fill, { width: 390, height: 61 });
   const connectivity = new FakeConnectivity(online);
-  setAds(ads);
-  setConnectivity(connectivity);
+  replaceAdapters({ ads, connectivity });
   return { ads, connectivity };
 }
 
@@ -63,6 +60,8 @@ describe('AdsBannerWidget', () => {
     const view = render(<AdsBannerWidget />);
     await settle();
     view.unmount();
+    // Released a microtask after the unmount (StrictMode's remount would come first).
+    await settle();
     expect(ads.banners[0].disposed).toBe(true);
     connectivity.set('wifi');
     await settle();

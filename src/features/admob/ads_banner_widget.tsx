@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useListenable } from '@/core/state/hooks';
+import { useMountTask } from '@/core/state/lifetime';
 import { kPalette } from '@/core/util/palette';
 import { getAds, type BannerAd } from '@/platform/ads';
 import { getConnectivity, isOnline, type ConnectivityResult } from '@/platform/connectivity';
@@ -14,22 +15,22 @@ export function AdsBannerWidget() {
   const anchoredBanner = useRef<BannerAd | null>(null);
   const box = useRef<HTMLDivElement | null>(null);
 
-  useEffect(() => {
-    let alive = true;
+  // On mount: follows the connection for the widget's lifetime; `released` says it is gone.
+  useMountTask((released) => {
     const connectivity = getConnectivity();
 
     const createAnchoredBanner = async () => {
       const ads = getAds();
       const width = Math.trunc(window.innerWidth);
       const size = await ads.anchoredAdaptiveBannerSize(width).catch(() => null);
-      if (!alive) return;
+      if (released.aborted) return;
       if (!size) {
         console.debug('Unable to get height of anchored banner.');
         return;
       }
       const ad = ads.createBanner(adUnitIds().banner, size, {
         onLoaded: (b) => {
-          if (!alive) {
+          if (released.aborted) {
             b.dispose();
             return;
           }
@@ -46,7 +47,7 @@ export function AdsBannerWidget() {
     };
 
     const updateConnectionStatus = (result: ConnectivityResult) => {
-      if (!alive) return;
+      if (released.aborted) return;
       if (isOnline(result)) void createAnchoredBanner();
       else setShown(false);
     };
@@ -56,12 +57,11 @@ export function AdsBannerWidget() {
       updateConnectionStatus('none');
     });
     const unsubscribe = connectivity.onConnectivityChanged(updateConnectionStatus);
-    return () => {
-      alive = false;
+    released.addEventListener('abort', () => {
       unsubscribe();
       if (loaded.current) anchoredBanner.current?.dispose();
-    };
-  }, []);
+    });
+  });
 
   useEffect(() => {
     if (shown && banner && box.current) banner.attach(box.current);

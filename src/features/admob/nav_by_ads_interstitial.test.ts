@@ -1,14 +1,14 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigationService, PageRoute } from '@/navigation_service';
-import { setAds } from '@/platform/ads';
 import { FakeAds } from '@/platform/ads/fake';
-import { setConnectivity, type ConnectivityResult } from '@/platform/connectivity';
+import type { ConnectivityResult } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
-import { setKeyValueStore, type KeyValue } from '@/platform/key_value';
+import type { KeyValue } from '@/platform/key_value';
 import { FakeKeyValueStore } from '@/platform/key_value/fake';
 import { adsEnabledState } from './ads_state';
 import { NavByAdsInterstitial } from './nav_by_ads_interstitial';
+import { installFakePlatform, replaceAdapters } from '@/platform/fake_platform';
 
 /** A store that also counts reads, to prove the disabled path never touches the counter. */
 class CountingStore extends FakeKeyValueStore {
@@ -32,9 +32,7 @@ function setUp(count: number | undefined, online: ConnectivityResult = 'wifi', f
   store = new CountingStore(count === undefined ? {} : { countInterstitial: count });
   ads = new FakeAds(fill);
   connectivity = new FakeConnectivity(online);
-  setKeyValueStore(store);
-  setAds(ads);
-  setConnectivity(connectivity);
+  replaceAdapters({ keyValue: store, ads, connectivity });
   nav = new NavigationService({
     onGenerateRoute: () => new PageRoute(() => page('named')),
     initialRoute: '/',
@@ -46,9 +44,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   NavByAdsInterstitial.disposeAdsIntertitial();
-  setKeyValueStore(null);
-  setAds(null);
-  setConnectivity(null);
+  installFakePlatform();
 });
 
 /** Fills the cache the way the app does: a move at the threshold while online. */

@@ -1,4 +1,4 @@
-import { AppDatabase } from '@/core/database/app_database';
+import type { AppDatabase } from '@/core/database/app_database';
 import { dbClient, type DbClient } from '@/core/database/db_client';
 import { PassManager } from '@/core/util/pass_manager';
 import { tr } from '@/core/util/tr';
@@ -17,8 +17,7 @@ export interface DownloadEnv {
 }
 
 /** The engine's files through `AppDatabase`, which drops its shared connection to a file that changes. */
-function appDatabaseFiles(): DatabaseFiles {
-  const db = new AppDatabase();
+function appDatabaseFiles(db: AppDatabase): DatabaseFiles {
   return {
     exists: (name) => dbClient().exists(name),
     writeFile: (name, bytes, options) => db.writeDatabaseFile(name, bytes, options),
@@ -28,9 +27,10 @@ function appDatabaseFiles(): DatabaseFiles {
   };
 }
 
-export function defaultDownloadEnv(): DownloadEnv {
+/** The download's files through the app's data-access object, and the current language's names. */
+export function downloadEnvOf(db: AppDatabase): DownloadEnv {
   return {
-    files: appDatabaseFiles(),
+    files: appDatabaseFiles(db),
     password: () => PassManager.getPassDB(),
     databaseName: () => tr('database.name_db'),
     languageCode: () => tr('settings.basic.languagecode'),

@@ -1,11 +1,11 @@
 // The real services behind the start-up sequence.
-import { AppDatabase } from '@/core/database/app_database';
-import { NetworkClientAPI } from '@/core/network/network_client_api';
+import { setApiToken } from '@/core/network/api_token';
+import type { AppServices } from '@/core/state/app_services';
 import { ConvertTypeWord } from '@/core/util/convert_type_word';
 import { DeviceInfo } from '@/core/util/device_info';
 import { loadEnvironment } from '@/core/util/env';
 import { tr } from '@/core/util/tr';
-import { setApiToken, type AccountProvider } from '@/features/account/provider/account_provider';
+import type { AccountProvider } from '@/features/account/provider/account_provider';
 import { DialogCustom } from '@/features/utils/widget/dialog_custom';
 import type { NavigationService } from '@/navigation_service';
 import { getConnectivity } from '@/platform/connectivity';
@@ -18,11 +18,11 @@ import type { StartServices } from './start_sequence';
 import { storeLink } from './store_link';
 
 export function splashServices(deps: {
+  app: AppServices;
   navigator: NavigationService;
   account: AccountProvider;
   toast: (text: string) => void;
 }): StartServices {
-  const database = new AppDatabase();
   return {
     os: getDevice().os,
     requestTracking: () => getTracking().requestAuthorization(),
@@ -32,9 +32,9 @@ export function splashServices(deps: {
     loadEnvironment,
     initTypeWord: () => ConvertTypeWord.initTypeWord(),
     databaseName: () => tr('database.name_db'),
-    database,
+    database: deps.app.database,
     checkConnectivity: () => getConnectivity().checkConnectivity(),
-    api: () => new NetworkClientAPI(),
+    api: deps.app.api,
     deviceDescription: () => DeviceInfo.getMapInfo1Device(),
     confirmUpgrade: () =>
       DialogCustom.showDialogConfirm({

@@ -1,4 +1,4 @@
-import { webAds } from './web';
+import { platformAdapter } from '@/platform/platform';
 
 export interface InterstitialAd {
   /** Asks the ad to go full screen; it reports being on screen through `onShowed`. */
@@ -40,13 +40,6 @@ export interface Ads {
   createBanner(unitId: string, size: BannerSize, listener: BannerListener): BannerAd;
 }
 
-let current: Ads = webAds;
-
 export function getAds(): Ads {
-  return current;
-}
-
-/** Installs another adapter (tests install the fake); `null` restores the web one. */
-export function setAds(ads: Ads | null): void {
-  current = ads ?? webAds;
+  return platformAdapter('ads');
 }

@@ -1,4 +1,4 @@
-import { webAudioPlayer } from './web';
+import { platformAdapter } from '@/platform/platform';
 
 export interface AudioOpenOptions {
   speed: number;
@@ -28,13 +28,6 @@ export interface AudioPlayer {
 
 export type AudioPlayerFactory = () => AudioPlayer;
 
-let factory: AudioPlayerFactory = webAudioPlayer;
-
 export function createAudioPlayer(): AudioPlayer {
-  return factory();
-}
-
-/** Installs another adapter (tests install the fake); `null` restores the web one. */
-export function setAudioPlayerFactory(f: AudioPlayerFactory | null): void {
-  factory = f ?? webAudioPlayer;
+  return platformAdapter('audioPlayer')();
 }

@@ -1,4 +1,4 @@
-import { webConnectivity } from './web';
+import { platformAdapter } from '@/platform/platform';
 
 /** A connection kind as the app reasons about it; only wifi and mobile count as online. */
 export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'none';
@@ -14,13 +14,6 @@ export function isOnline(result: ConnectivityResult): boolean {
   return result === 'wifi' || result === 'mobile';
 }
 
-let current: Connectivity = webConnectivity;
-
 export function getConnectivity(): Connectivity {
-  return current;
-}
-
-/** Installs another adapter (tests install the fake); `null` restores the web one. */
-export function setConnectivity(c: Connectivity | null): void {
-  current = c ?? webConnectivity;
+  return platformAdapter('connectivity');
 }

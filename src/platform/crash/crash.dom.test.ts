@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installCrashHooks, setCrashReporting } from './index';
+import { installCrashHooks } from './index';
 import { fakeCrashReporting } from './fake';
 import { createMemoryCrashReporting } from './web';
+import { installFakePlatform, replaceAdapters } from '@/platform/fake_platform';
 
-afterEach(() => setCrashReporting(null));
+afterEach(() => installFakePlatform());
 
 describe('crash hooks', () => {
   it('record uncaught errors and unhandled rejections as fatal, marking rejections handled', async () => {
     const crash = fakeCrashReporting();
-    setCrashReporting(crash);
+    replaceAdapters({ crash });
     const uninstall = installCrashHooks();
     window.dispatchEvent(new ErrorEvent('error', { error: new TypeError('boom') }));
     const rejection = new Event('unhandledrejection', { cancelable: true }) as PromiseRejectionEvent;

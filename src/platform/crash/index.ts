@@ -1,4 +1,4 @@
-import { webCrashReporting } from './web';
+import { platformAdapter } from '@/platform/platform';
 
 export interface CrashRecord {
   message: string;
@@ -15,14 +15,8 @@ export interface CrashReporting {
   records(): readonly CrashRecord[];
 }
 
-let current: CrashReporting = webCrashReporting;
-
 export function getCrashReporting(): CrashReporting {
-  return current;
-}
-
-export function setCrashReporting(c: CrashReporting | null): void {
-  current = c ?? webCrashReporting;
+  return platformAdapter('crash');
 }
 
 /**
@@ -31,12 +25,16 @@ export function setCrashReporting(c: CrashReporting | null): void {
  */
 export function installCrashHooks(target: Window = window): () => void {
   const onError = (e: ErrorEvent) => {
-    void current.recordError(e.error ?? e.message, e.error instanceof Error ? e.error.stack : undefined, {
-      fatal: true,
-    });
+    void getCrashReporting().recordError(
+      e.error ?? e.message,
+      e.error instanceof Error ? e.error.stack : undefined,
+      {
+        fatal: true,
+      },
+    );
   };
   const onRejection = (e: PromiseRejectionEvent) => {
-    void current.recordError(e.reason, e.reason instanceof Error ? e.reason.stack : undefined, {
+    void getCrashReporting().recordError(e.reason, e.reason instanceof Error ? e.reason.stack : undefined, {
       fatal: true,
     });
     e.preventDefault();

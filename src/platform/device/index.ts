@@ -1,4 +1,4 @@
-import { webDevice } from './web';
+import { platformAdapter } from '@/platform/platform';
 
 export type DeviceOs = 'android' | 'ios';
 
@@ -19,13 +19,6 @@ export interface Device {
   details(): Promise<DeviceDetails>;
 }
 
-let current: Device = webDevice;
-
 export function getDevice(): Device {
-  return current;
-}
-
-/** Installs another adapter (tests install the fake); `null` restores the web one. */
-export function setDevice(d: Device | null): void {
-  current = d ?? webDevice;
+  return platformAdapter('device');
 }

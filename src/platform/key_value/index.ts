@@ -1,4 +1,4 @@
-import { openWebKeyValueStore } from './web';
+import { platformAdapter } from '@/platform/platform';
 
 /** A value of the preference store; each key is always written with one type. */
 export type KeyValue = string | number | boolean;
@@ -16,32 +16,18 @@ export interface KeyValueStore {
 /** Obtains the store; called once per process by the accessor below. */
 export type OpenKeyValueStore = () => Promise<KeyValueStore>;
 
-let opener: OpenKeyValueStore | null = null;
-let held: Promise<KeyValueStore> | null = null;
+let held: { from: OpenKeyValueStore; store: Promise<KeyValueStore> } | null = null;
 
-/** The one store instance of the process, opened on first use and then held. */
+/** The one store instance of the installed platform, opened on first use and then held. */
 export function getKeyValueStore(): Promise<KeyValueStore> {
-  if (!held) {
-    const open = opener ?? openWebKeyValueStore;
-    held = open();
+  const open = platformAdapter('keyValue');
+  if (held?.from !== open) {
+    const mine = { from: open, store: open() };
+    held = mine;
     // A failed open must not stick: the next caller tries again.
-    held.catch(() => {
-      held = null;
+    mine.store.catch(() => {
+      if (held === mine) held = null;
     });
   }
-  return held;
-}
-
-/** Installs another store (tests install a fake); the next `getKeyValueStore` uses it. */
-export function setKeyValueStore(store: KeyValueStore | OpenKeyValueStore | null): void {
-  if (store === null) {
-    opener = null;
-    held = null;
-  } else if (typeof store === 'function') {
-    opener = store;
-    held = null;
-  } else {
-    opener = null;
-    held = Promise.resolve(store);
-  }
+  return held.store;
 }

@@ -1,4 +1,4 @@
-import { webNativeLib } from './web';
+import { platformAdapter } from '@/platform/platform';
 
 /**
  * The native number library: `getapi` takes two signed 32-bit integers and returns one
@@ -8,21 +8,14 @@ export interface NativeLib {
   getapi(a: number, b: number): Promise<number>;
 }
 
-let current: NativeLib = webNativeLib;
-
 export function getNativeLib(): NativeLib {
-  return current;
-}
-
-/** Installs another adapter (tests install the fake); `null` restores the web one. */
-export function setNativeLib(lib: NativeLib | null): void {
-  current = lib ?? webNativeLib;
+  return platformAdapter('nativeLib');
 }
 
 /** The number for one use: the library's answer, or the use's fallback on 0 or any failure. */
 export async function getNativeNumber(args: readonly [number, number], fallback: number): Promise<number> {
   try {
-    const n = await current.getapi(args[0], args[1]);
+    const n = await getNativeLib().getapi(args[0], args[1]);
     return Number.isInteger(n) && n !== 0 ? n : fallback;
   } catch {
     return fallback;

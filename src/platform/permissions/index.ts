@@ -1,5 +1,5 @@
 import type { NotificationStatus } from '@/platform/push';
-import { webPermissions } from './web';
+import { platformAdapter } from '@/platform/platform';
 
 export type { NotificationStatus };
 
@@ -7,12 +7,6 @@ export interface Permissions {
   notificationStatus(): Promise<NotificationStatus>;
 }
 
-let current: Permissions = webPermissions;
-
 export function getPermissions(): Permissions {
-  return current;
-}
-
-export function setPermissions(p: Permissions | null): void {
-  current = p ?? webPermissions;
+  return platformAdapter('permissions');
 }

@@ -1,4 +1,4 @@
-import { webPush } from './web';
+import { platformAdapter } from '@/platform/platform';
 
 /** The notification permission as the system reports it. */
 export type NotificationStatus =
@@ -14,12 +14,6 @@ export interface PushMessaging {
   requestPermission(): Promise<NotificationStatus>;
 }
 
-let current: PushMessaging = webPush;
-
 export function getPush(): PushMessaging {
-  return current;
-}
-
-export function setPush(p: PushMessaging | null): void {
-  current = p ?? webPush;
+  return platformAdapter('push');
 }

@@ -1,4 +1,4 @@
-import { createWebSecureStore } from './web';
+import { platformAdapter } from '@/platform/platform';
 
 /** The platform's secure key store: small secret texts such as the sign-in token. */
 export interface SecureStore {
@@ -8,14 +8,7 @@ export interface SecureStore {
   delete(key: string): Promise<void>;
 }
 
-let current: SecureStore | null = null;
-
-/** The process-wide secure store (the web adapter unless a test installed another). */
+/** The process-wide secure store. */
 export function getSecureStore(): SecureStore {
-  current ??= createWebSecureStore();
-  return current;
-}
-
-export function setSecureStore(store: SecureStore | null): void {
-  current = store;
+  return platformAdapter('secureStore');
 }

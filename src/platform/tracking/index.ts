@@ -1,4 +1,4 @@
-import { webTracking } from './web';
+import { platformAdapter } from '@/platform/platform';
 
 export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
 
@@ -7,12 +7,6 @@ export interface Tracking {
   requestAuthorization(): Promise<TrackingStatus>;
 }
 
-let current: Tracking = webTracking;
-
 export function getTracking(): Tracking {
-  return current;
-}
-
-export function setTracking(t: Tracking | null): void {
-  current = t ?? webTracking;
+  return platformAdapter('tracking');
 }

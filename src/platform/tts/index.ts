@@ -1,4 +1,4 @@
-import { webTtsEngine } from './web';
+import { platformAdapter } from '@/platform/platform';
 
 /** Which missing-voice guide fits the device: the two phone platforms explain it differently. */
 export type TtsGuide = 'android' | 'ios';
@@ -25,14 +25,7 @@ export interface TtsEngine {
 
 export type TtsEngineFactory = () => TtsEngine;
 
-let factory: TtsEngineFactory = webTtsEngine;
-
 /** A new handle on the device engine; each speaker button keeps its own. */
 export function createTtsEngine(): TtsEngine {
-  return factory();
-}
-
-/** Installs another adapter (tests install the fake); `null` restores the web one. */
-export function setTtsEngineFactory(f: TtsEngineFactory | null): void {
-  factory = f ?? webTtsEngine;
+  return platformAdapter('tts')();
 }

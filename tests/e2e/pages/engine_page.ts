@@ -7,6 +7,10 @@ import { wordSearchPlan } from '@/core/database/queries/dictionary_search';
 import { matchQuery } from '@/core/database/queries/sql';
 import { initLocalization } from '@/core/util/tr';
 import { loadEnvironment } from '@/core/util/env';
+import { installPlatform } from '@/platform/platform';
+import { webPlatform } from '@/platform/web_platform';
+
+installPlatform(webPlatform());
 
 const connections = new Map<number, DbConnection>();
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setKeyValueStore, type KeyValue } from '@/platform/key_value';
+import type { KeyValue } from '@/platform/key_value';
 import { FakeKeyValueStore } from '@/platform/key_value/fake';
-import { setPush } from '@/platform/push';
 import { FakePush } from '@/platform/push/fake';
-import { setSecureStore } from '@/platform/secure_store';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
-import { AccountProvider, apiToken, setApiToken } from './account_provider';
+import { apiToken, setApiToken } from '@/core/network/api_token';
+import { AccountProvider } from './account_provider';
+import { installFakePlatform, replaceAdapters } from '@/platform/fake_platform';
 
 let prefs: FakeKeyValueStore;
 let secure: FakeSecureStore;
@@ -52,16 +52,12 @@ beforeEach(() => {
     await write(k, v);
   };
   push = new FakePush();
-  setKeyValueStore(prefs);
-  setSecureStore(secure);
-  setPush(push);
+  replaceAdapters({ keyValue: prefs, secureStore: secure, push });
   setApiToken('');
 });
 
 afterEach(() => {
-  setKeyValueStore(null);
-  setSecureStore(null);
-  setPush(null);
+  installFakePlatform();
 });
 
 describe('AccountProvider', () => {

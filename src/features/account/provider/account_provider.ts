@@ -1,16 +1,8 @@
+import { ProviderKey, useAppProvider, type UseProviderOptions } from '@/core/state/app_providers';
+import { setApiToken } from '@/core/network/api_token';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { AppConfig } from '@/core/util/app_config';
 import { DeviceInfo } from '@/core/util/device_info';
-
-/**
- * The sign-in token the API client sends as the "token" header, read at the moment a request
- * goes out. Set at start from the saved token, replaced by sign-in, emptied by sign-out.
- */
-export let apiToken = '';
-
-export function setApiToken(token: string): void {
-  apiToken = token;
-}
 
 export const kAccountSignedOutId = -1;
 export const kDefaultAvatar = 'ada.png';
@@ -59,7 +51,7 @@ export class AccountProvider extends ChangeNotifier {
     this.accountName = name;
     this.accountTypeAccount = typeAccount ?? undefined;
     this.accountRememberToken = rememberToken;
-    apiToken = rememberToken;
+    setApiToken(rememberToken);
     const c = this.appConfig;
     await c.setAccountID(id);
     await c.setAccountAvatar(avatar);
@@ -75,7 +67,7 @@ export class AccountProvider extends ChangeNotifier {
     this.accountName = '';
     this.accountTypeAccount = '';
     this.accountRememberToken = '';
-    apiToken = '';
+    setApiToken('');
     const c = this.appConfig;
     await c.setAccountID(kAccountSignedOutId);
     await c.setAccountAvatar(kDefaultAvatar);
@@ -109,4 +101,11 @@ export class AccountProvider extends ChangeNotifier {
     await this.appConfig.setAccountAvatar(avatar);
     this.notifyListeners();
   }
+}
+
+export const kAccountProvider = new ProviderKey<AccountProvider>('AccountProvider');
+
+/** The signed-in account holder; re-renders the caller on each change unless `listen` is false. */
+export function useAccountProvider(options?: UseProviderOptions): AccountProvider {
+  return useAppProvider(kAccountProvider, options);
 }

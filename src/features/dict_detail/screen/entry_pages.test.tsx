@@ -1,7 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { AppDatabase } from '@/core/database/app_database';
 import type { Row } from '@/core/database/db_protocol';
+import { AppServicesProvider } from '@/core/state/app_services';
+import { testAppServices } from '@/core/state/test_app_services';
 import { ConvertTypeWord } from '@/core/util/convert_type_word';
 import { setDeploymentSettings } from '@/core/util/env';
 import { TEST_DEPLOYMENT_SETTINGS } from '@/core/util/env_test_values';
@@ -10,19 +13,17 @@ import { ObjCnLa } from '@/features/dict_detail/model/obj_cnla';
 import { ObjExampleCnLa } from '@/features/dict_detail/model/obj_example_cnla';
 import { ObjExampleLaCn } from '@/features/dict_detail/model/obj_example_lacn';
 import { ObjLaCn } from '@/features/dict_detail/model/obj_lacn';
-import { EntryDataProvider, type EntryData } from '@/features/dict_detail/widget/entry_data';
 import { ObjTraCuu } from '@/features/dict_search/model/obj_tra_cuu';
-import { NavigationService, NavigatorHost, PageRoute } from '@/navigation_service';
-import { setAudioPlayerFactory } from '@/platform/audio_player';
+import { NavigationService, PageRoute } from '@/navigation_service';
+import { NavigatorHost } from '@/navigation_service_host';
 import { FakeAudioPlayers } from '@/platform/audio_player/fake';
 import { FakeKeyValueStore } from '@/platform/key_value/fake';
-import { installOfflineFakes, removeOfflineFakes } from '@/platform/offline_fakes';
-import { setTtsEngineFactory } from '@/platform/tts';
 import { FakeTtsDevice } from '@/platform/tts/fake';
 import { DetailDictCnLaScreen } from './detail_dict_cnla_screen';
 import { DetailDictExCnLaScreen } from './detail_dict_ex_cnla_screen';
 import { DetailDictExLaCnScreen } from './detail_dict_ex_lacn_screen';
 import { DetailDictLaCnScreen } from './detail_dict_lacn_screen';
+import { installFakePlatform } from '@/platform/fake_platform';
 
 const texts = {
   settings: { basic: { languagecode: 'en' } },
@@ -80,6 +81,17 @@ const cnlaRow = (over: Row = {}): Row => ({
 
 const kClassNames: Record<string, string> = { adj: 'adjective', adv: 'adverb', n: 'noun' };
 
+/** What the entry pages read and write through the data-access object. */
+type EntryData = Pick<
+  AppDatabase,
+  | 'updateHistory'
+  | 'getDetailCnLa'
+  | 'getDetailLaCn'
+  | 'getConvertTuLoai'
+  | 'getExampleCnLa'
+  | 'getExampleLaCn'
+>;
+
 /** A data-access stand-in that records what the pages asked for. */
 function fakeData(rows: { cnla?: Row; lacn?: Row } = {}) {
   const calls: string[] = [];
@@ -134,28 +146,32 @@ const history = { pushState() {}, replaceState() {}, go() {} };
 
 async function show(page: ReactElement, data: EntryData) {
   const nav = new NavigationService({
-    onGenerateRoute: () => new PageRoute(() => <EntryDataProvider value={data}>{page}</EntryDataProvider>),
+    onGenerateRoute: () => new PageRoute(() => page),
     initialRoute: '/',
   });
-  render(<NavigatorHost navigator={nav} history={history} events={window} />);
+  render(
+    <AppServicesProvider value={testAppServices({ database: data })}>
+      <NavigatorHost navigator={nav} history={history} events={window} />
+    </AppServicesProvider>,
+  );
   for (let i = 0; i < 6; i++) await settle();
 }
 
 beforeAll(() => setDeploymentSettings(TEST_DEPLOYMENT_SETTINGS));
 beforeEach(async () => {
   setTranslationsForTest('en', texts);
-  installOfflineFakes(new FakeKeyValueStore({ TypeWord: 0 }));
-  setAudioPlayerFactory(new FakeAudioPlayers(() => false).factory);
-  setTtsEngineFactory(new FakeTtsDevice(new Set(['zh-CN', 'zh-TW']), 'android').factory);
+  installFakePlatform({
+    keyValue: new FakeKeyValueStore({ TypeWord: 0 }),
+    audioPlayer: new FakeAudioPlayers(() => false).factory,
+    tts: new FakeTtsDevice(new Set(['zh-CN', 'zh-TW']), 'android').factory,
+  });
   await ConvertTypeWord.initTypeWord();
 });
 afterEach(cleanup);
 afterAll(async () => {
   await ConvertTypeWord.setTypeWordInt(0).catch(() => {});
   setDeploymentSettings(null);
-  removeOfflineFakes();
-  setAudioPlayerFactory(null);
-  setTtsEngineFactory(null);
+  installFakePlatform();
 });
 
 describe('Chinese-to-meaning page', () => {

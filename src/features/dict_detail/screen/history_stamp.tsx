@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useAppServices } from '@/core/state/app_services';
+import { useAsyncRead } from '@/core/state/async_read';
 import type { DictTableName } from '@/features/dict_search/model/obj_tra_cuu';
-import { useEntryData } from '@/features/dict_detail/widget/entry_data';
 import { LoadingWidget } from '@/features/utils/widget/loading_widget';
 
 /**
@@ -16,18 +17,10 @@ export function HistoryStamp({
   table: DictTableName;
   children: () => ReactNode;
 }) {
-  const db = useEntryData();
-  const [done, setDone] = useState(false);
+  const db = useAppServices().database;
   // Once per opening: the page is mounted once for each push.
-  useEffect(() => {
-    let alive = true;
-    db.updateHistory(id, table)
-      .catch((e: unknown) => console.warn('history stamp failed', e))
-      .finally(() => alive && setDone(true));
-    return () => {
-      alive = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return done ? <>{children()}</> : <LoadingWidget />;
+  const stamp = useAsyncRead(() =>
+    db.updateHistory(id, table).catch((e: unknown) => console.warn('history stamp failed', e)),
+  );
+  return stamp.status === 'done' ? <>{children()}</> : <LoadingWidget />;
 }

@@ -17,7 +17,7 @@ import { TTSHelper } from '@/core/util/tts_helper';
 import { tr, type TextKey } from '@/core/util/tr';
 import { kPalette } from '@/core/util/palette';
 import { AdsBannerSlot } from '@/features/admob/ads_banner_widget';
-import { useNavigator } from '@/navigation_service';
+import { useNavigator } from '@/navigation_service_host';
 import { roleStyle, type TextRole } from './meaning_parts';
 
 export type EntryTab = 'meaning' | 'examples' | 'hantu' | 'images';

@@ -9,7 +9,7 @@ import { kPalette } from '@/core/util/palette';
 import type { ObjExampleCnLa } from '@/features/dict_detail/model/obj_example_cnla';
 import { AudioOnlyWord } from '@/features/utils/widget/audio_only_word';
 import { parseMeaningBlocks, type Meaning, type MeaningBlock } from './entry_content';
-import { useEntryData } from './entry_data';
+import { useAppServices } from '@/core/state/app_services';
 import { roleStyle } from './meaning_parts';
 import { ExampleList, WordClassBlock } from './meaning_sections';
 
@@ -43,7 +43,7 @@ export function ExampleCard({ word, example }: { word: string; example: ObjExamp
 }
 
 export function ItemContentLevel3({ word, examples }: { word: string; examples: number[] }) {
-  const db = useEntryData();
+  const db = useAppServices().database;
   return (
     <ExampleList
       load={() => (examples.length > 0 ? db.getExampleCnLa(examples) : Promise.resolve([]))}

@@ -9,12 +9,12 @@ import { kPalette } from '@/core/util/palette';
 import type { ObjExampleLaCn } from '@/features/dict_detail/model/obj_example_lacn';
 import { AudioOnlyWord } from '@/features/utils/widget/audio_only_word';
 import { parseMeaningBlocks, type Meaning, type MeaningBlock } from './entry_content';
-import { useEntryData } from './entry_data';
+import { useAppServices } from '@/core/state/app_services';
 import { Pending, roleStyle, Selectable } from './meaning_parts';
 import { ExampleList, WordClassBlock } from './meaning_sections';
 import { SpeakPracticeButton } from './speak_practice_button';
 import { toPinyinMarks } from './pinyin_marks';
-import { useComputed } from './use_computed';
+import { useAsyncRead } from '@/core/state/async_read';
 
 export function ExampleCard({ example }: { example: ObjExampleLaCn }) {
   const theme = useTheme();
@@ -40,7 +40,7 @@ export function ExampleCard({ example }: { example: ObjExampleLaCn }) {
 }
 
 export function ItemContentLevel3({ examples }: { examples: number[] }) {
-  const db = useEntryData();
+  const db = useAppServices().database;
   return (
     <ExampleList
       load={() => (examples.length > 0 ? db.getExampleLaCn(examples) : Promise.resolve([]))}
@@ -59,7 +59,7 @@ export async function renderingOf(mean: string): Promise<{ pinyin: string; meanG
 export function ItemContentLevel2({ meaning }: { meaning: Meaning }) {
   const theme = useTheme();
   useEffect(() => void TTSHelper(), []);
-  const shown = useComputed(() => renderingOf(meaning.mean));
+  const shown = useAsyncRead(() => renderingOf(meaning.mean));
   if (shown.status !== 'done') return <Pending />;
   // Speech, practice and pinyin use the stored simplified text; only the display converts.
   return (

@@ -8,16 +8,16 @@ import { AudioOnlyWord } from '@/features/utils/widget/audio_only_word';
 import { parseMeasure } from './entry_content';
 import { Pending, roleStyle, Selectable } from './meaning_parts';
 import { toPinyinMarks } from './pinyin_marks';
-import { useComputed } from './use_computed';
+import { useAsyncRead } from '@/core/state/async_read';
 
 /** The measure word with its pinyin and example lines; nothing for an empty or unreadable text. */
 export function ItemLuongTu({ measure }: { measure: string }) {
   const theme = useTheme();
   // Refreshes the speech service's online flag for the speaker below.
   useEffect(() => void TTSHelper(), []);
-  const result = useComputed(() => parseMeasure(measure, toPinyinMarks));
+  const result = useAsyncRead(() => parseMeasure(measure, toPinyinMarks));
   if (measure === '') return null;
-  if (result.status === 'pending') return <Pending />;
+  if (result.status === 'loading') return <Pending />;
   if (result.status === 'failed' || result.value === null) return null;
   const m = result.value;
   return (

@@ -3,16 +3,16 @@ import { useTheme } from '@mui/material/styles';
 import { tr } from '@/core/util/tr';
 import { kPalette } from '@/core/util/palette';
 import { buildTuLoaiText, parseKindCodes } from './entry_content';
-import { useEntryData } from './entry_data';
+import { useAppServices } from '@/core/state/app_services';
+import { useAsyncRead } from '@/core/state/async_read';
 import { Pending, roleStyle } from './meaning_parts';
-import { useComputed } from './use_computed';
 
 /** The word classes of an entry: " | noun | verb", hidden when there are none. */
 export function ItemTuLoai({ kind }: { kind: string }) {
   const theme = useTheme();
-  const db = useEntryData();
-  const text = useComputed(() => buildTuLoaiText(parseKindCodes(kind), (c) => db.getConvertTuLoai(c)));
-  if (text.status === 'pending') return <Pending />;
+  const db = useAppServices().database;
+  const text = useAsyncRead(() => buildTuLoaiText(parseKindCodes(kind), (c) => db.getConvertTuLoai(c)));
+  if (text.status === 'loading') return <Pending />;
   if (text.status === 'failed' || text.value === '') return null;
   return (
     <Box

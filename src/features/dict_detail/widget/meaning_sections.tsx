@@ -4,16 +4,16 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { tr } from '@/core/util/tr';
+import { useAppServices } from '@/core/state/app_services';
+import { useAsyncRead } from '@/core/state/async_read';
 import { kPalette } from '@/core/util/palette';
-import { useEntryData } from './entry_data';
 import { Pending, roleStyle } from './meaning_parts';
-import { useComputed } from './use_computed';
 
 /** A block of meanings under the display name of its word class (none for a block without one). */
 export function WordClassBlock({ kind, children }: { kind: string | undefined; children: ReactNode }) {
   const theme = useTheme();
-  const db = useEntryData();
-  const name = useComputed(() => (kind === undefined ? Promise.resolve('') : db.getConvertTuLoai(kind)));
+  const db = useAppServices().database;
+  const name = useAsyncRead(() => (kind === undefined ? Promise.resolve('') : db.getConvertTuLoai(kind)));
   if (name.status !== 'done') return <Pending />;
   return (
     <Box data-testid="meaning-block" sx={{ pt: 1 }}>
@@ -33,8 +33,8 @@ export function ExampleList<T>({
   load: () => Promise<T[]>;
   card: (example: T, index: number) => ReactNode;
 }) {
-  const list = useComputed(load);
-  if (list.status === 'pending') return <Pending />;
+  const list = useAsyncRead(load);
+  if (list.status === 'loading') return <Pending />;
   // An unreadable example list shows like an empty one: the meaning above stays useful.
   if (list.status === 'failed' || list.value.length === 0) return null;
   return (

@@ -3,7 +3,7 @@ import type { ObjCnLa } from '@/features/dict_detail/model/obj_cnla';
 import { ErrorGenneralWidget } from '@/features/utils/widget/error_genneral_widget';
 import { LoadingWidget } from '@/features/utils/widget/loading_widget';
 import { parseKindCodes, threadKey } from './entry_content';
-import { useEntryData } from './entry_data';
+import { useAppServices } from '@/core/state/app_services';
 import { ItemContent } from './item_content_cnla';
 import { ItemGhiChu } from './item_ghi_chu';
 import { ItemLuongTu } from './item_luong_tu';
@@ -12,7 +12,7 @@ import { ItemSoTay } from './item_so_tay';
 import { ItemTuLoai } from './item_tu_loai';
 import { LabelLine, SectionLabel } from './meaning_parts';
 import { languageCode, MeaningTabFrame } from './meaning_tab_frame';
-import { useEntryRead } from './use_entry_read';
+import { useAsyncRead } from '@/core/state/async_read';
 
 export function TabBarMeaningOfflineChild({ entry }: { entry: ObjCnLa }) {
   return (
@@ -32,9 +32,9 @@ export function TabBarMeaningOfflineChild({ entry }: { entry: ObjCnLa }) {
 
 /** The meaning tab of a Chinese-to-meaning page: reads the entry by id, then shows its rows. */
 export function TabBarMeaningOffline({ id }: { id: number }) {
-  const db = useEntryData();
-  const read = useEntryRead(() => db.getDetailCnLa(id));
-  if (read.status === 'reading') return <LoadingWidget />;
+  const db = useAppServices().database;
+  const read = useAsyncRead(() => db.getDetailCnLa(id), 'entry read');
+  if (read.status === 'loading') return <LoadingWidget />;
   if (read.status === 'failed') return <ErrorGenneralWidget />;
-  return <TabBarMeaningOfflineChild entry={read.record} />;
+  return <TabBarMeaningOfflineChild entry={read.value} />;
 }

@@ -3,13 +3,13 @@ import type { ObjLaCn } from '@/features/dict_detail/model/obj_lacn';
 import { ErrorGenneralWidget } from '@/features/utils/widget/error_genneral_widget';
 import { LoadingWidget } from '@/features/utils/widget/loading_widget';
 import { threadKey } from './entry_content';
-import { useEntryData } from './entry_data';
+import { useAppServices } from '@/core/state/app_services';
 import { ItemContent } from './item_content_lacn';
 import { ItemGhiChu } from './item_ghi_chu';
 import { ItemSoTay } from './item_so_tay';
 import { LabelLine, SectionLabel } from './meaning_parts';
 import { languageCode, MeaningTabFrame } from './meaning_tab_frame';
-import { useEntryRead } from './use_entry_read';
+import { useAsyncRead } from '@/core/state/async_read';
 
 export function TabBarMeaningOfflineChild({ entry }: { entry: ObjLaCn }) {
   return (
@@ -25,9 +25,9 @@ export function TabBarMeaningOfflineChild({ entry }: { entry: ObjLaCn }) {
 
 /** The meaning tab of a meaning-to-Chinese page. */
 export function TabBarMeaningOffline({ id }: { id: number }) {
-  const db = useEntryData();
-  const read = useEntryRead(() => db.getDetailLaCn(id));
-  if (read.status === 'reading') return <LoadingWidget />;
+  const db = useAppServices().database;
+  const read = useAsyncRead(() => db.getDetailLaCn(id), 'entry read');
+  if (read.status === 'loading') return <LoadingWidget />;
   if (read.status === 'failed') return <ErrorGenneralWidget />;
-  return <TabBarMeaningOfflineChild entry={read.record} />;
+  return <TabBarMeaningOfflineChild entry={read.value} />;
 }

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '@/core/state/bloc';
-import { AppDatabase } from '@/core/database/app_database';
-import { APIGoogleTranslate } from '@/core/network/api_google_translate';
+import type { APIGoogleTranslate } from '@/core/network/api_google_translate';
+import type { AppServices } from '@/core/state/app_services';
 import type { ObjTraCuu } from '@/features/dict_search/model/obj_tra_cuu';
 
 /** One search of the look-up tab: the box text as the user left it, the direction, the segmentation choice. */
@@ -63,9 +63,13 @@ export interface TraCuuServices {
 }
 
 /** The translation of a text, empty on any failure. */
-export async function search_GoogleDich(typeLookUp: boolean, text: string): Promise<TranslationMap> {
+export async function search_GoogleDich(
+  translator: APIGoogleTranslate,
+  typeLookUp: boolean,
+  text: string,
+): Promise<TranslationMap> {
   if (text === '' || text === ' ') return {};
-  const result = await new APIGoogleTranslate().postTranslate(typeLookUp, text).catch(() => null);
+  const result = await translator.postTranslate(typeLookUp, text).catch(() => null);
   if (!result || !result.ok) return {};
   const out: TranslationMap = {};
   for (const key of ['orig', 'src_translit', 'trans'] as const) {
@@ -91,22 +95,20 @@ function withTimeout<T>(p: Promise<T>, ms: number, fallback: T): Promise<T> {
   });
 }
 
-const realServices = (): TraCuuServices => {
-  const db = new AppDatabase();
+/** The controller's services over the app's: the data-access object and the translation endpoint. */
+export function traCuuServices(app: AppServices): TraCuuServices {
+  const db = app.database;
   return {
     searchTraTuDictionary: (t, q) => db.searchTraTuDictionary(t, q),
     searchTraCauDictionary: (t, seg, q) => db.searchTraCauDictionary(t, seg, q),
-    translate: (t, text) => withTimeout(search_GoogleDich(t, text), kTranslateWaitMs, {}),
+    translate: (t, text) => withTimeout(search_GoogleDich(app.translator(), t, text), kTranslateWaitMs, {}),
   };
-};
+}
 
 /** The look-up tab's controller: word hits, else a translation with the sentence's words. */
 export class TraCuuBloc extends Bloc<TraCuuEvent, TraCuuState> {
-  private readonly services: TraCuuServices;
-
-  constructor(services?: TraCuuServices) {
+  constructor(private readonly services: TraCuuServices) {
     super(SearchStateInit);
-    this.services = services ?? realServices();
   }
 
   protected async onEvent(event: TraCuuEvent, emit: Emitter<TraCuuState>): Promise<void> {

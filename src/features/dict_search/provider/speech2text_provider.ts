@@ -1,3 +1,4 @@
+import { ProviderKey, useAppProvider, type UseProviderOptions } from '@/core/state/app_providers';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 
 /**
@@ -5,3 +6,9 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
  * saved settings when they start it.
  */
 export class Speech2TextProvider extends ChangeNotifier {}
+
+export const kSpeech2TextProvider = new ProviderKey<Speech2TextProvider>('Speech2TextProvider');
+
+export function useSpeech2TextProvider(options?: UseProviderOptions): Speech2TextProvider {
+  return useAppProvider(kSpeech2TextProvider, options);
+}

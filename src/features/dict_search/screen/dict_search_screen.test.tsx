@@ -1,38 +1,41 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '@assets/translations/en.json';
 import type { Row } from '@/core/database/db_protocol';
+import { AppServicesProvider } from '@/core/state/app_services';
+import { testAppServices } from '@/core/state/test_app_services';
 import { setTranslationsForTest } from '@/core/util/tr';
 import { ObjTraCuu } from '@/features/dict_search/model/obj_tra_cuu';
-import { NavigationService, NavigatorHost, PageRoute } from '@/navigation_service';
+import { NavigationService, PageRoute } from '@/navigation_service';
+import { NavigatorHost } from '@/navigation_service_host';
 import { getKeyValueStore } from '@/platform/key_value';
-import type { FakeKeyValueStore } from '@/platform/key_value/fake';
-import { installOfflineFakes, removeOfflineFakes } from '@/platform/offline_fakes';
+import { installFakePlatform } from '@/platform/fake_platform';
+import { FakeKeyValueStore } from '@/platform/key_value/fake';
 import { DictSearchScreen } from './dict_search_screen';
 
 // A dictionary of two words and a history of one, recording what the page asks.
-const db = vi.hoisted(() => ({ asked: [] as string[], historyReads: 0 }));
+const db = { asked: [] as string[], historyReads: 0, historyFails: 0 };
 
-vi.mock('@/core/database/app_database', () => ({
-  AppDatabase: class {
-    async searchTraTuDictionary(chineseSide: boolean, query: string) {
-      db.asked.push(`${chineseSide}:${query}`);
-      const words = chineseSide ? ['好', '好人'] : ['good'];
-      return words
-        .filter((w) => w.startsWith(query))
-        .map((word, i) =>
-          ObjTraCuu.fromMapGianTheExCnLa({ id: i + 1, word, pinyin: '', content: '' } as Row),
-        );
-    }
-    async searchTraCauDictionary() {
-      return [];
-    }
-    async getTraTuHistory() {
-      db.historyReads++;
-      return [ObjTraCuu.fromMapGianTheExCnLa({ id: 9, word: '你好！', pinyin: '', content: '' } as Row)];
-    }
+const database = {
+  async searchTraTuDictionary(chineseSide: boolean, query: string) {
+    db.asked.push(`${chineseSide}:${query}`);
+    const words = chineseSide ? ['好', '好人'] : ['good'];
+    return words
+      .filter((w) => w.startsWith(query))
+      .map((word, i) => ObjTraCuu.fromMapGianTheExCnLa({ id: i + 1, word, pinyin: '', content: '' } as Row));
   },
-}));
+  async searchTraCauDictionary() {
+    return [];
+  },
+  async getTraTuHistory() {
+    db.historyReads++;
+    if (db.historyFails > 0) {
+      db.historyFails--;
+      throw new Error('database is locked');
+    }
+    return [ObjTraCuu.fromMapGianTheExCnLa({ id: 9, word: '你好！', pinyin: '', content: '' } as Row)];
+  },
+};
 
 const history = { pushState() {}, replaceState() {}, go() {} };
 let store: FakeKeyValueStore;
@@ -41,17 +44,22 @@ beforeEach(() => {
   setTranslationsForTest('en', en);
   db.asked = [];
   db.historyReads = 0;
-  store = installOfflineFakes();
+  db.historyFails = 0;
+  store = new FakeKeyValueStore();
+  installFakePlatform({ keyValue: store });
 });
 afterEach(cleanup);
-afterAll(removeOfflineFakes);
 
 async function show(word = '') {
   const nav = new NavigationService({
     onGenerateRoute: () => new PageRoute(() => <DictSearchScreen word={word} />),
     initialRoute: '/',
   });
-  render(<NavigatorHost navigator={nav} history={history} events={window} />);
+  render(
+    <AppServicesProvider value={testAppServices({ database })}>
+      <NavigatorHost navigator={nav} history={history} events={window} />
+    </AppServicesProvider>,
+  );
   await screen.findByTestId('direction-button');
 }
 
@@ -126,5 +134,19 @@ describe('DictSearchScreen', () => {
     fireEvent.click(lookUpTab().getByRole('button', { name: 'clear' }));
     expect(await lookUpTab().findByTestId('search-hint')).toBeInTheDocument();
     expect(words()).toEqual([]);
+  });
+
+  it('shows the database-error view with a retry when the history cannot be read, and the list after it', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    db.historyFails = 1;
+    await show();
+    fireEvent.click(screen.getByRole('button', { name: 'History' }));
+    const tab = within(screen.getByTestId('tab-lichsu'));
+    expect(await tab.findByTestId('error-general-widget')).toBeInTheDocument();
+    expect(warn).toHaveBeenCalledWith('history read failed:', 'database is locked');
+    fireEvent.click(tab.getByRole('button', { name: 'Try again' }));
+    expect(await tab.findByTestId('history-list')).toBeInTheDocument();
+    expect(db.historyReads).toBe(2);
+    warn.mockRestore();
   });
 });

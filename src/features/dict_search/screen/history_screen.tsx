@@ -1,36 +1,28 @@
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import { AppDatabase } from '@/core/database/app_database';
-import { TTSHelper } from '@/core/util/tts_helper';
-import type { ObjTraCuu } from '@/features/dict_search/model/obj_tra_cuu';
+import { useState } from 'react';
+import { useAppServices } from '@/core/state/app_services';
+import { useAsyncRead } from '@/core/state/async_read';
+import { ErrorGenneralWidget } from '@/features/utils/widget/error_genneral_widget';
 import { LoadingWidget } from '@/features/utils/widget/loading_widget';
 import { HitCards } from './hit_list';
 
-/** Entries opened in the last 30 days, newest first. Read again every time the tab is shown. */
+/**
+ * Entries opened in the last 30 days, newest first. Read again every time the tab is shown. A
+ * read that fails shows the database-error view with a retry rather than loading for ever.
+ */
 export function HistoryScreen() {
-  const [list, setList] = useState<ObjTraCuu[] | null>(null);
-  const [tts] = useState(() => TTSHelper());
+  const app = useAppServices();
+  const [tts] = useState(() => app.tts());
   // On mount: the page mounts this tab anew each time it is selected.
-  useEffect(() => {
-    let alive = true;
-    new AppDatabase().getTraTuHistory().then(
-      (rows) => {
-        if (alive) setList(rows);
-      },
-      // The loading view stays; the cause goes to the log.
-      (e: unknown) => console.warn('history could not be read', e instanceof Error ? e.message : String(e)),
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
-  if (!list) return <LoadingWidget />;
+  const history = useAsyncRead(() => app.database.getTraTuHistory(), 'history read');
+  if (history.status === 'loading') return <LoadingWidget />;
+  if (history.status === 'failed') return <ErrorGenneralWidget onRetry={history.retry} />;
   return (
     <Box
       data-testid="history-list"
       sx={{ height: '100%', overflowY: 'auto', pl: '5px', pt: '5px', pr: '5px' }}
     >
-      <HitCards list={list} tts={tts} />
+      <HitCards list={history.value} tts={tts} />
     </Box>
   );
 }

@@ -11,8 +11,8 @@ import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import MicNoneOutlinedIcon from '@mui/icons-material/MicNoneOutlined';
 import PhotoCameraOutlinedIcon from '@mui/icons-material/PhotoCameraOutlined';
 import SearchIcon from '@mui/icons-material/Search';
+import { useAppServices } from '@/core/state/app_services';
 import { useListenable } from '@/core/state/hooks';
-import { TTSHelper } from '@/core/util/tts_helper';
 import { tr, type TextKey } from '@/core/util/tr';
 import { kPalette } from '@/core/util/palette';
 import { NavByAdsInterstitial } from '@/features/admob/nav_by_ads_interstitial';
@@ -20,7 +20,7 @@ import { FetchSearch } from '@/features/dict_search/bloc/tra_cuu_bloc';
 import { OutlineSearchBar } from '@/features/utils/widget/outline_search_bar';
 import { PlaceholderScreen } from '@/features/utils/widget/placeholder_screen';
 import { TextEditingController } from '@/features/utils/widget/text_editing_controller';
-import { useNavigator } from '@/navigation_service';
+import { useNavigator } from '@/navigation_service_host';
 import { TraCuuResultView } from './tra_cuu_result_view';
 import { useTraCuuScope } from './tra_cuu_scope';
 
@@ -98,7 +98,8 @@ export function TraCuuContent({ word }: { word: string }) {
   const { provider, bloc } = useTraCuuScope();
   const nav = useNavigator();
   const [controller] = useState(() => new TextEditingController(word));
-  const [tts] = useState(() => TTSHelper());
+  const app = useAppServices();
+  const [tts] = useState(() => app.tts());
   const [sheet, setSheet] = useState<Sheet>(null);
 
   // The direction and segmentation are read when the event is sent, not subscribed to.

@@ -1,24 +1,32 @@
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
+import { useAppServices } from '@/core/state/app_services';
+import { useAsyncRead } from '@/core/state/async_read';
+import { useBlocOwned } from '@/core/state/hooks';
 import { AppConfig } from '@/core/util/app_config';
-import { FetchSearch, TraCuuBloc } from '@/features/dict_search/bloc/tra_cuu_bloc';
+import { FetchSearch, TraCuuBloc, traCuuServices } from '@/features/dict_search/bloc/tra_cuu_bloc';
 import { TypeLookUpProvider } from '@/features/dict_search/provider/type_look_up_provider';
 import { LoadingWidget } from '@/features/utils/widget/loading_widget';
 import { getConnectivity, isOnline } from '@/platform/connectivity';
 import { TraCuuContent } from './tra_cuu_content';
 import { TraCuuContext } from './tra_cuu_scope';
 
-function TraCuuTab(props: { start: { typeLookUp: boolean; autoSegmentSentence: boolean }; word: string }) {
+interface TabStart {
+  typeLookUp: boolean;
+  autoSegmentSentence: boolean;
+}
+
+function TraCuuTab(props: { start: TabStart; word: string }) {
   const { start, word } = props;
+  const app = useAppServices();
   const [provider] = useState(() => new TypeLookUpProvider(start.typeLookUp, start.autoSegmentSentence));
   // Made once and closed with the tab. Not subscribed here: only the result view follows the
   // states, so a search does not redraw the box and the input bar.
-  const [bloc] = useState(() => {
-    const b = new TraCuuBloc();
+  const bloc = useBlocOwned(() => {
+    const b = new TraCuuBloc(traCuuServices(app));
     b.add(new FetchSearch(word, start.typeLookUp, start.autoSegmentSentence));
     return b;
   });
-  useEffect(() => () => bloc.close(), [bloc]);
-  const [scope] = useState(() => ({ provider, bloc }));
+  const scope = useMemo(() => ({ provider, bloc }), [provider, bloc]);
   return (
     <TraCuuContext.Provider value={scope}>
       <TraCuuContent word={word} />
@@ -26,23 +34,19 @@ function TraCuuTab(props: { start: { typeLookUp: boolean; autoSegmentSentence: b
   );
 }
 
+/** The saved direction and the connection; neither read fails (each has its fallback). */
+async function readTabStart(): Promise<TabStart> {
+  const typeLookUp = await AppConfig.instance.getTypeLookUp().catch(() => true);
+  const online = await getConnectivity()
+    .checkConnectivity()
+    .then(isOnline, () => false);
+  return { typeLookUp, autoSegmentSentence: online };
+}
+
 /** The look-up tab: reads the saved direction and the connection once, then shows the tab body. */
 export function TraCuuScreen({ word }: { word: string }) {
-  const [start, setStart] = useState<{ typeLookUp: boolean; autoSegmentSentence: boolean } | null>(null);
   // On mount only: the tab keeps its state while other tabs are shown.
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      const typeLookUp = await AppConfig.instance.getTypeLookUp().catch(() => true);
-      const online = await getConnectivity()
-        .checkConnectivity()
-        .then(isOnline, () => false);
-      if (alive) setStart({ typeLookUp, autoSegmentSentence: online });
-    })();
-    return () => {
-      alive = false;
-    };
-  }, []);
-  if (!start) return <LoadingWidget />;
-  return <TraCuuTab start={start} word={word} />;
+  const start = useAsyncRead(readTabStart);
+  if (start.status !== 'done') return <LoadingWidget />;
+  return <TraCuuTab start={start.value} word={word} />;
 }

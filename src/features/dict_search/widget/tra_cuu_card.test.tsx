@@ -1,15 +1,18 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Row } from '@/core/database/db_protocol';
+import { AppServicesProvider } from '@/core/state/app_services';
+import { testAppServices } from '@/core/state/test_app_services';
 import type { TTSHelperService } from '@/core/util/tts_helper';
 import { DetailDictCnLaScreen } from '@/features/dict_detail/screen/detail_dict_cnla_screen';
 import { DetailDictExCnLaScreen } from '@/features/dict_detail/screen/detail_dict_ex_cnla_screen';
 import { DetailDictExLaCnScreen } from '@/features/dict_detail/screen/detail_dict_ex_lacn_screen';
 import { DetailDictLaCnScreen } from '@/features/dict_detail/screen/detail_dict_lacn_screen';
 import { ObjTraCuu } from '@/features/dict_search/model/obj_tra_cuu';
-import { NavigationService, NavigatorHost, PageRoute } from '@/navigation_service';
-import { installOfflineFakes, removeOfflineFakes } from '@/platform/offline_fakes';
+import { NavigationService, PageRoute } from '@/navigation_service';
+import { NavigatorHost } from '@/navigation_service_host';
+import { installFakePlatform } from '@/platform/fake_platform';
 import { TraCuuCard } from './tra_cuu_card';
 
 type Spoken = [string, ...unknown[]];
@@ -31,16 +34,20 @@ const meanings = (...classes: string[][]) =>
 const history = { pushState() {}, replaceState() {}, go() {} };
 let nav: NavigationService;
 
-beforeEach(() => void installOfflineFakes());
+beforeEach(() => void installFakePlatform());
 afterEach(cleanup);
-afterAll(removeOfflineFakes);
 
 async function show(record: ObjTraCuu, tts: TTSHelperService) {
   nav = new NavigationService({
     onGenerateRoute: () => new PageRoute(() => <TraCuuCard data={record} tts={tts} />),
     initialRoute: '/',
   });
-  render(<NavigatorHost navigator={nav} history={history} events={window} />);
+  // The pages a card opens read nothing here: every database operation fails loudly.
+  render(
+    <AppServicesProvider value={testAppServices()}>
+      <NavigatorHost navigator={nav} history={history} events={window} />
+    </AppServicesProvider>,
+  );
 }
 
 const texts = () =>

@@ -11,7 +11,7 @@ import { DetailDictExLaCnScreen } from '@/features/dict_detail/screen/detail_dic
 import { DetailDictLaCnScreen } from '@/features/dict_detail/screen/detail_dict_lacn_screen';
 import type { ObjTraCuu } from '@/features/dict_search/model/obj_tra_cuu';
 import { SpeakerIcon } from '@/features/utils/widget/audio_only_word';
-import { useNavigator } from '@/navigation_service';
+import { useNavigator } from '@/navigation_service_host';
 
 // Headline small and title large of the theme's type scale.
 const kHeadline: TypographyVariant = 'h5';

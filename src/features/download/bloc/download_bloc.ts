@@ -1,7 +1,6 @@
 import { Failure } from '@/core/error/failures';
 import { Bloc, type Emitter } from '@/core/state/bloc';
 import { tr } from '@/core/util/tr';
-import { defaultDownloadEnv } from '../database_files';
 import { downloadDatabase, type DownloadDeps } from '../download_database';
 import { UpdatePercent, type PercentBloc } from './percent_bloc';
 
@@ -17,7 +16,7 @@ export type DownloadState =
   | { kind: 'DownloadFailed'; failure: Failure };
 
 export class DownloadBloc extends Bloc<DownloadDatabase, DownloadState> {
-  constructor(private readonly deps: () => DownloadDeps = defaultDownloadEnv) {
+  constructor(private readonly deps: () => DownloadDeps) {
     super({ kind: 'DownloadInitial' });
   }
 

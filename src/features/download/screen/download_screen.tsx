@@ -5,11 +5,13 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { RemoteFailure, type Failure } from '@/core/error/failures';
+import { useAppServices } from '@/core/state/app_services';
 import { useBloc, useBlocState } from '@/core/state/hooks';
 import { tr } from '@/core/util/tr';
 import { kPalette } from '@/core/util/palette';
-import { useNavigator } from '@/navigation_service';
+import { useNavigator } from '@/navigation_service_host';
 import { DownloadBloc, DownloadDatabase, type DownloadState } from '../bloc/download_bloc';
+import { downloadEnvOf } from '../database_files';
 import { PercentBloc, type PercentState, type UpdatePercent } from '../bloc/percent_bloc';
 import { DatabaseOpenFailure } from '../download_database';
 import { DownloadDoneArt, DownloadingArt, NoInternetArt, TimeoutArt } from '../widget/download_art';
@@ -37,7 +39,10 @@ const kWideButton = {
 
 /** Route "/download": both controllers live as long as the page. */
 export function DownloadScreen() {
-  const [download] = useBloc<DownloadDatabase, DownloadState, DownloadBloc>(() => new DownloadBloc());
+  const app = useAppServices();
+  const [download] = useBloc<DownloadDatabase, DownloadState, DownloadBloc>(
+    () => new DownloadBloc(() => downloadEnvOf(app.database)),
+  );
   const [percent] = useBloc<UpdatePercent, PercentState, PercentBloc>(() => new PercentBloc());
   return <DownloadScaffold download={download} percent={percent} />;
 }

@@ -17,7 +17,7 @@ import {
 } from '@/core/util/tr';
 import { kPalette } from '@/core/util/palette';
 import { SplashScreen } from '@/features/splash/screen/splash_screen';
-import { useNavigator } from '@/navigation_service';
+import { useNavigator } from '@/navigation_service_host';
 import { getDevice } from '@/platform/device';
 import { PrepareDownloadArt } from '../widget/download_art';
 import { StarredText } from '../widget/starred_text';

@@ -4,14 +4,15 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import splashBackground from '@assets/images/core/svg/splash_svg.svg';
 import appLogo from '@assets/images/core/svg/applogo.svg';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useAppServices } from '@/core/state/app_services';
+import { useMountTask } from '@/core/state/lifetime';
 import { kCardBorderRadius } from '@/core/util/constants';
 import { tr } from '@/core/util/tr';
-import { TTSHelper } from '@/core/util/tts_helper';
 import { kPalette } from '@/core/util/palette';
 import { NavByAdsInterstitial } from '@/features/admob/nav_by_ads_interstitial';
 import { DialogCustom } from '@/features/utils/widget/dialog_custom';
-import { useBackInterceptor } from '@/navigation_service';
+import { useBackInterceptor } from '@/navigation_service_host';
 import { MenuCard } from '../widget/menu_card';
 import {
   ClipBoardWidget,
@@ -35,12 +36,15 @@ const kWhiteCard = {
 /** Route "/home": the hub. Back asks before the app closes. */
 export function HomeScreen() {
   const [qrOpen, setQrOpen] = useState(false);
-  useEffect(() => {
-    void TTSHelper()
+  const app = useAppServices();
+  // On mount: the speech engine is made; the cached interstitial goes with the home screen.
+  useMountTask((released) => {
+    void app
+      .tts()
       .initTTS()
       .catch(() => undefined);
-    return () => NavByAdsInterstitial.disposeAdsIntertitial();
-  }, []);
+    released.addEventListener('abort', () => NavByAdsInterstitial.disposeAdsIntertitial());
+  });
 
   // true keeps the home screen; false lets the navigator leave the app.
   useBackInterceptor(async () => {

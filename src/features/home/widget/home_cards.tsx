@@ -5,11 +5,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useAccountProvider } from '@/core/state/app_providers';
+import { useAccountProvider } from '@/features/account/provider/account_provider';
 import { tr } from '@/core/util/tr';
 import { kPalette } from '@/core/util/palette';
 import { NavByAdsInterstitial } from '@/features/admob/nav_by_ads_interstitial';
-import { useNavigator } from '@/navigation_service';
+import { useNavigator } from '@/navigation_service_host';
 
 /** The header actions: for now only the way to the settings. */
 export function HeaderCard() {

@@ -2,10 +2,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { AppDatabase } from '@/core/database/app_database';
+import type { AppDatabase } from '@/core/database/app_database';
+import { useAppServices } from '@/core/state/app_services';
 import { currentLocale, tr } from '@/core/util/tr';
 import { NavByAdsInterstitial } from '@/features/admob/nav_by_ads_interstitial';
-import { useNavigator } from '@/navigation_service';
+import { useNavigator } from '@/navigation_service_host';
 import { onMenuTap } from '../menu_tap';
 import { collections, type CollectionHome } from '../model/collection_home';
 import { AccountGeneralCard } from './home_cards';
@@ -77,7 +78,7 @@ function Row({ children }: { children: ReactNode }) {
 const Empty = () => <Box sx={{ width: kItemWidth }} />;
 
 export function MenuCard() {
-  const database = new AppDatabase();
+  const { database } = useAppServices();
   const c = collections();
   const item = (i: number) => <MenuItemButton key={c[i].route} entry={c[i]} database={database} />;
   return (

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '@/core/util/app_config';
 import { ConvertTypeWord } from '@/core/util/convert_type_word';
-import { setKeyValueStore, type KeyValue } from '@/platform/key_value';
+import type { KeyValue } from '@/platform/key_value';
 import { FakeKeyValueStore } from '@/platform/key_value/fake';
 import { SettingProvider, type SettingStart } from './setting_provider';
+import { installFakePlatform, replaceAdapters } from '@/platform/fake_platform';
 
 let events: string[];
 
@@ -35,14 +36,14 @@ let holder: SettingProvider;
 beforeEach(async () => {
   events = [];
   prefs = new LoggingPrefs();
-  setKeyValueStore(prefs);
+  replaceAdapters({ keyValue: prefs });
   holder = new SettingProvider(await defaultStart());
   holder.addListener(() => events.push('notify'));
 });
 
 afterEach(async () => {
   await ConvertTypeWord.setTypeWordInt(0);
-  setKeyValueStore(null);
+  installFakePlatform();
 });
 
 describe('SettingProvider', () => {

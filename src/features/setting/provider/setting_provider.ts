@@ -1,3 +1,4 @@
+import { ProviderKey, useAppProvider, type UseProviderOptions } from '@/core/state/app_providers';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { AppConfig, type ReminderStudyMap } from '@/core/util/app_config';
 import { ConvertTypeWord } from '@/core/util/convert_type_word';
@@ -89,4 +90,11 @@ export class SettingProvider extends ChangeNotifier {
     await this.appConfig.setReminderTime(n, time);
     this.notifyListeners();
   }
+}
+
+export const kSettingProvider = new ProviderKey<SettingProvider>('SettingProvider');
+
+/** The app's settings holder; re-renders the caller on each change unless `listen` is false. */
+export function useSettingProvider(options?: UseProviderOptions): SettingProvider {
+  return useAppProvider(kSettingProvider, options);
 }

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { kPagePadding } from '@/core/util/constants';
 import { tr } from '@/core/util/tr';
 import { kPalette } from '@/core/util/palette';
-import { useNavigator } from '@/navigation_service';
+import { useNavigator } from '@/navigation_service_host';
 import { getPush } from '@/platform/push';
 
 const ring = keyframes`0%, 55%, 100% { transform: rotate(0); } 60% { transform: rotate(14deg); } 70% { transform: rotate(-12deg); } 80% { transform: rotate(8deg); } 90% { transform: rotate(-4deg); }`;

@@ -3,12 +3,14 @@ import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import splashBackground from '@assets/images/core/svg/splash_svg.svg';
 import appLogo from '@assets/images/core/svg/applogo.svg';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useAppServices } from '@/core/state/app_services';
+import { useMountTask } from '@/core/state/lifetime';
 import { kAppIconBorderRadius } from '@/core/util/constants';
 import { tr } from '@/core/util/tr';
-import { useAccountProvider } from '@/core/state/app_providers';
+import { useAccountProvider } from '@/features/account/provider/account_provider';
 import { kPalette } from '@/core/util/palette';
-import { useNavigator } from '@/navigation_service';
+import { useNavigator } from '@/navigation_service_host';
 import { splashServices } from '../splash_services';
 import { runStartSequence } from '../start_sequence';
 
@@ -50,15 +52,14 @@ export function SplashScreen({ skip }: { skip: boolean }) {
   const navigator = useNavigator();
   const account = useAccountProvider({ listen: false });
   const [toast, setToast] = useState<string | null>(null);
-  const started = useRef(false);
+  const app = useAppServices();
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void runStartSequence(splashServices({ navigator, account, toast: setToast }), skip).catch((e: unknown) =>
-      console.warn('start-up stopped:', e instanceof Error ? e.message : String(e)),
+  // Once per mount (StrictMode's remount keeps the running sequence).
+  useMountTask(() => {
+    void runStartSequence(splashServices({ app, navigator, account, toast: setToast }), skip).catch(
+      (e: unknown) => console.warn('start-up stopped:', e instanceof Error ? e.message : String(e)),
     );
-  }, [navigator, account, skip]);
+  });
 
   return <SplashScaffold toast={toast} onToastClose={() => setToast(null)} />;
 }

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
+import { useMountTask, useOwned } from '@/core/state/lifetime';
 import { AppConfig } from '@/core/util/app_config';
 import { speechLanguage } from '@/core/util/convert_type_word';
 import { kEngineRateFactor, showTtsGuide, ttsEndpointUrl } from '@/core/util/tts_helper';
@@ -20,22 +21,19 @@ interface SpeakerState {
  * voice when nothing could be prepared.
  */
 export function useSpeakerButton(addresses: () => string[], text: string) {
-  const [state] = useState<SpeakerState>(() => ({
-    player: createAudioPlayer(),
-    engine: createTtsEngine(),
-    speechRate: 1,
-    volumn: 1,
-  }));
+  const state = useOwned<SpeakerState>(
+    () => ({ player: createAudioPlayer(), engine: createTtsEngine(), speechRate: 1, volumn: 1 }),
+    (s) => s.player.dispose(),
+  );
   const [prepared, setPrepared] = useState(false);
 
   // On mount only: callers key the button by its text, so a new text is a new button.
-  useEffect(() => {
-    let alive = true;
+  useMountTask((signal) => {
     void (async () => {
       state.speechRate = await AppConfig.instance.getSpeechRate();
       state.volumn = await AppConfig.instance.getVolumnSpeaker();
       for (const url of addresses()) {
-        if (!alive) return;
+        if (signal.aborted) return;
         try {
           await state.player.open(url, {
             speed: state.speechRate,
@@ -43,19 +41,14 @@ export function useSpeakerButton(addresses: () => string[], text: string) {
             pauseInBackground: true,
             handleInterruptions: true,
           });
-          if (alive) setPrepared(true);
+          if (!signal.aborted) setPrepared(true);
           return;
         } catch {
           // Try the next source; a button that prepared nothing speaks with the device voice.
         }
       }
     })();
-    return () => {
-      alive = false;
-      state.player.dispose();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
+  }, state);
 
   const speakWithDevice = async () => {
     // Asked on every tap, so a voice installed meanwhile, or a new script choice, counts at once.

@@ -5,7 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { tr } from '@/core/util/tr';
-import { useNavigator } from '@/navigation_service';
+import { useNavigator } from '@/navigation_service_host';
 
 /** A page's app bar: its title, after a back button when there is a page to go back to. */
 export function BackAppBar({ title }: { title: string }) {

@@ -5,6 +5,7 @@ import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { tr, type TextKey } from '@/core/util/tr';
 import { kPalette } from '@/core/util/palette';
+import type { TtsGuidePresenter } from '@/core/util/tts_helper';
 import { createTtsEngine, type TtsEngine, type TtsGuide } from '@/platform/tts';
 import androidPicture from '@assets/images/tts/enable_tts_android.png';
 import iosPicture1 from '@assets/images/tts/enable_tts_ios_1.png';
@@ -182,3 +183,14 @@ export function showTtsInstallDialog(guide: TtsGuide): void {
   };
   root.render(<GuideDialog guide={guide} onDone={done} />);
 }
+
+/** The guide as the speech service shows it; the app frame installs this at start. */
+export const ttsInstallGuide = {
+  show: showTtsInstallDialog,
+  view: (guide, onClose) =>
+    guide === 'ios' ? (
+      <DialogTtsIosInstall onClose={onClose} />
+    ) : (
+      <DialogTtsAndroidInstall onClose={onClose} />
+    ),
+} satisfies TtsGuidePresenter;

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { tr } from '@/core/util/tr';
@@ -10,9 +11,10 @@ const spark = keyframes`0%, 100% { opacity: 0; transform: scale(.6); } 50% { opa
 
 /**
  * The content database cannot be read: a stack of data discs with a warning sign. Always the same
- * two texts, never the cause. Also the page of "/database_error".
+ * two texts, never the cause. Also the page of "/database_error". A view whose read can be tried
+ * again gives `onRetry`, which adds the button.
  */
-export function ErrorGenneralWidget() {
+export function ErrorGenneralWidget({ onRetry }: { onRetry?: () => void } = {}) {
   return (
     <Box
       data-testid="error-general-widget"
@@ -81,6 +83,11 @@ export function ErrorGenneralWidget() {
       <Typography variant="h6" component="p" sx={{ mt: 1, mb: 2 }}>
         {tr('database.callReinstall')}
       </Typography>
+      {onRetry && (
+        <Button variant="contained" onClick={onRetry} sx={{ mb: 2, px: 3 }}>
+          {tr('app.retry')}
+        </Button>
+      )}
     </Box>
   );
 }

@@ -4,14 +4,14 @@ import { ConvertTypeWord } from '@/core/util/convert_type_word';
 import { setDeploymentSettings } from '@/core/util/env';
 import { TEST_DEPLOYMENT_SETTINGS } from '@/core/util/env_test_values';
 import { setTtsGuidePresenter } from '@/core/util/tts_helper';
-import { setAudioPlayerFactory } from '@/platform/audio_player';
 import { FakeAudioPlayers } from '@/platform/audio_player/fake';
-import { setKeyValueStore } from '@/platform/key_value';
 import { FakeKeyValueStore } from '@/platform/key_value/fake';
-import { setTtsEngineFactory, type TtsGuide } from '@/platform/tts';
+import type { TtsGuide } from '@/platform/tts';
 import { FakeTtsDevice } from '@/platform/tts/fake';
+import { ttsInstallGuide } from './dialog_tts_install';
 import { AudioBothIdCnviWord } from './audio_both_id_cnvi_word';
 import { AudioOnlyWord } from './audio_only_word';
+import { installFakePlatform, replaceAdapters } from '@/platform/fake_platform';
 
 let players: FakeAudioPlayers;
 let device: FakeTtsDevice;
@@ -20,9 +20,7 @@ let guides: TtsGuide[];
 beforeAll(() => setDeploymentSettings(TEST_DEPLOYMENT_SETTINGS));
 afterAll(() => {
   setDeploymentSettings(null);
-  setAudioPlayerFactory(null);
-  setTtsEngineFactory(null);
-  setKeyValueStore(null);
+  installFakePlatform();
   setTtsGuidePresenter(null);
 });
 afterEach(cleanup);
@@ -31,13 +29,12 @@ function install(opens: (url: string) => boolean, voices = ['zh-CN', 'zh-TW']) {
   players = new FakeAudioPlayers(opens);
   device = new FakeTtsDevice(new Set(voices), 'android');
   guides = [];
-  setAudioPlayerFactory(players.factory);
-  setTtsEngineFactory(device.factory);
-  setTtsGuidePresenter((g) => guides.push(g));
+  replaceAdapters({ audioPlayer: players.factory, tts: device.factory });
+  setTtsGuidePresenter({ show: (g) => guides.push(g), view: ttsInstallGuide.view });
 }
 
 beforeEach(async () => {
-  setKeyValueStore(new FakeKeyValueStore({ SpeechRate: 0.5, VolumnSpeaker: 0.9, TypeWord: 0 }));
+  replaceAdapters({ keyValue: new FakeKeyValueStore({ SpeechRate: 0.5, VolumnSpeaker: 0.9, TypeWord: 0 }) });
   await ConvertTypeWord.initTypeWord();
 });
 
@@ -101,6 +98,7 @@ describe('speaker buttons', () => {
     expect(players.players[0].disposed).toBe(true);
     expect(new URL(players.requests[1]).searchParams.get('q')).toBe('二');
     view.unmount();
+    await settle();
     expect(players.players[1].disposed).toBe(true);
   });
 

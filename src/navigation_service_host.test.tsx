@@ -1,52 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  NavigationService,
-  NavigatorHost,
-  PageRoute,
-  kPageTransitionMs,
-  useBackInterceptor,
-  useNavigator,
-  type HistoryLike,
-} from './navigation_service';
 import { setTranslationsForTest, trDynamic } from '@/core/util/tr';
-
-/** A browser history: entries, a cursor, and popstate delivered later, as browsers do. */
-class FakeHistory extends EventTarget implements HistoryLike {
-  entries: unknown[] = [null];
-  index = 0;
-  leftApp = false;
-  pushState(state: unknown): void {
-    this.entries = this.entries.slice(0, this.index + 1);
-    this.entries.push(state);
-    this.index++;
-  }
-  replaceState(state: unknown): void {
-    this.entries[this.index] = state;
-  }
-  go(delta: number): void {
-    const next = this.index + delta;
-    if (next < 0) {
-      this.leftApp = true;
-      return;
-    }
-    setTimeout(() => {
-      this.index = Math.min(next, this.entries.length - 1);
-      const e = new Event('popstate') as PopStateEvent;
-      Object.defineProperty(e, 'state', { value: this.entries[this.index] });
-      this.dispatchEvent(e);
-    }, 0);
-  }
-  /** The user presses the browser's back button. */
-  back(): void {
-    this.go(-1);
-  }
-  /** Entries above the app's first one. */
-  get depth(): number {
-    return this.index;
-  }
-}
+import { NavigationService, PageRoute, kPageTransitionMs } from './navigation_service';
+import { NavigatorHost, useBackInterceptor, useNavigator } from './navigation_service_host';
+import { FakeHistory } from './navigation_service_fake_history';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -150,13 +108,6 @@ describe('NavigationService', () => {
     expect((screen.getByLabelText('first field') as HTMLInputElement).value).toBe('你好');
   });
 
-  it('never pops the first page', () => {
-    mount();
-    expect(nav.canPop()).toBe(false);
-    expect(nav.pop()).toBe(false);
-    expect(nav.length).toBe(1);
-  });
-
   it('replaces the top page and removes pages until the predicate keeps one', async () => {
     mount();
     let replaced: unknown = 'pending';
@@ -208,12 +159,6 @@ describe('NavigationService', () => {
     expect(screen.getAllByText('Xin chào')).toHaveLength(2);
     expect((screen.getAllByLabelText('greeting field')[0] as HTMLInputElement).value).toBe('你好');
   });
-
-  it('throws the route table error for an unknown name and changes nothing', () => {
-    mount();
-    expect(() => nav.pushNamed('/nowhere')).toThrow('Route not found');
-    expect(nav.length).toBe(1);
-  });
 });
 
 describe('browser back', () => {
@@ -236,17 +181,6 @@ describe('browser back', () => {
     await settle();
     expect(history.leftApp).toBe(true);
     expect(nav.length).toBe(1);
-  });
-
-  it('walks history back over every page that one move removed', async () => {
-    mount();
-    act(() => void nav.pushNamed('/second'));
-    act(() => void nav.pushNamed('/second'));
-    await settle();
-    act(() => void nav.pushNamedAndRemoveUntil('/second', (r) => r === nav.renderedPages[0].route));
-    await settle();
-    expect(nav.length).toBe(2);
-    expect(history.depth).toBe(1);
   });
 
   it.each([

@@ -1,23 +1,7 @@
-import {
-  Component,
-  Suspense,
-  cloneElement,
-  createContext,
-  isValidElement,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+// The stack of pages as plain data: what is pushed, what is drawn and how, and the browser-history
+// entries that stand for it. Drawn by `NavigatorHost` (navigation_service_host.tsx).
+import type { ReactElement, ReactNode } from 'react';
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import { useListenable } from '@/core/state/hooks';
-import { currentLocale, onLocaleChanged } from '@/core/util/tr';
-import { kPalette } from '@/core/util/palette';
 
 /** Length of the page transition (slide in from the right with a fade, linear), both ways. */
 export const kPageTransitionMs = 200;
@@ -66,6 +50,8 @@ export interface RenderedPage {
 
 /** The part of the browser history the navigator uses (the window's history in the app). */
 export interface HistoryLike {
+  /** The current entry's data (ours carry their depth); absent where the history cannot tell. */
+  readonly state?: unknown;
   pushState(data: unknown, unused: string): void;
   replaceState(data: unknown, unused: string): void;
   go(delta: number): void;
@@ -110,6 +96,8 @@ export class NavigationService extends ChangeNotifier {
   private readonly beforeBack: () => boolean;
   private history: HistoryLike | null = null;
   private historyDepth = 0;
+  /** The depth the history was at when it was last disconnected. */
+  private detachedAt: number | null = null;
   private traversing = false;
   private leaving = false;
   private backBusy = false;
@@ -247,16 +235,22 @@ export class NavigationService extends ChangeNotifier {
 
   /** Connects the browser history; returns the disconnection. */
   attachHistory(history: HistoryLike, events: HistoryEvents): () => void {
+    // Attached again to the entry it left (its host remounted): the entries above the first page
+    // are still there. Otherwise the current entry becomes the first page's.
+    const again = this.detachedAt !== null && depthOf(history.state) === this.detachedAt;
     this.history = history;
-    this.historyDepth = 0;
     this.traversing = false;
-    history.replaceState({ mireloNavDepth: 0 } satisfies NavHistoryState, '');
+    if (!again) {
+      this.historyDepth = 0;
+      history.replaceState({ mireloNavDepth: 0 } satisfies NavHistoryState, '');
+    }
     const onPop = (e: PopStateEvent) => this.onPopState(e.state);
     events.addEventListener('popstate', onPop as EventListener);
     this.syncHistory();
     return () => {
       events.removeEventListener('popstate', onPop as EventListener);
       this.history = null;
+      this.detachedAt = this.historyDepth;
     };
   }
 
@@ -286,7 +280,7 @@ export class NavigationService extends ChangeNotifier {
 
   private toRoute<T>(page: PageLike<T>): PageRoute<T> {
     if (page instanceof PageRoute) return page;
-    if (isValidElement(page)) return new PageRoute<T>(() => page);
+    if (typeof page === 'object' && page !== null) return new PageRoute<T>(() => page);
     throw new TypeError('push expects a PageRoute or a React element');
   }
 
@@ -370,145 +364,4 @@ export class NavigationService extends ChangeNotifier {
     // When there is nothing before the app the browser stays: keep working normally.
     this.leaving = false;
   }
-}
-
-interface PageContextValue {
-  navigator: NavigationService;
-  pageId: number;
-}
-
-const NavigatorContext = createContext<NavigationService | null>(null);
-const PageContext = createContext<PageContextValue | null>(null);
-
-/** Gives views outside the pages (the dialog host, for one) the frame's navigator. */
-export function NavigatorScope({
-  navigator,
-  children,
-}: {
-  navigator: NavigationService;
-  children: ReactNode;
-}) {
-  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
-}
-
-/** The navigator of the frame the calling screen lives in. */
-export function useNavigator(): NavigationService {
-  const nav = useContext(NavigatorContext);
-  if (!nav) throw new Error('useNavigator used outside the navigator');
-  return nav;
-}
-
-/**
- * Lets the calling page answer back requests while it is the top page. The handler returns true
- * when it consumed the request (for example after the user declined to close the app).
- */
-export function useBackInterceptor(intercept: BackInterceptor): void {
-  const page = useContext(PageContext);
-  const latest = useRef(intercept);
-  useEffect(() => {
-    latest.current = intercept;
-  });
-  useEffect(() => {
-    if (!page) return;
-    return page.navigator.addBackInterceptor(page.pageId, () => latest.current());
-  }, [page]);
-}
-
-const kKeyframes = `
-@keyframes mirelo-page-in { from { transform: translateX(100%); opacity: 0; } to { transform: none; opacity: 1; } }
-@keyframes mirelo-page-out { from { transform: none; opacity: 1; } to { transform: translateX(100%); opacity: 0; } }
-`;
-
-/**
- * A page whose screen fails to build (or whose code cannot be loaded) turns blank instead of
- * taking the whole app down; the root reports the error, and back still leaves the page.
- */
-class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override render() {
-    return this.state.failed ? (
-      <div data-page-failed style={{ flex: 1, background: kPalette.white }} />
-    ) : (
-      this.props.children
-    );
-  }
-}
-
-function PageBody({ route }: { route: PageRoute<unknown> }) {
-  // Built once per mount: the same element on every render, so covered pages are not redrawn.
-  const [content] = useState(() => route.builder());
-  // A new interface language redraws every page with the same screen and props (nothing is
-  // rebuilt or remounted), as a theme change does through the theme.
-  const locale = useSyncExternalStore(onLocaleChanged, currentLocale, currentLocale);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the language is the reason to redraw
-  const shown = useMemo(() => (isValidElement(content) ? cloneElement(content) : content), [content, locale]);
-  // A screen whose code is still loading shows a blank page of the page colour meanwhile.
-  return <Suspense fallback={<div style={{ flex: 1, background: kPalette.white }} />}>{shown}</Suspense>;
-}
-
-function PageSlot({ navigator, page }: { navigator: NavigationService; page: RenderedPage }) {
-  const [ctx] = useState<PageContextValue>(() => ({ navigator, pageId: page.id }));
-  const animation =
-    page.animation === 'none'
-      ? undefined
-      : `mirelo-page-${page.animation} ${kPageTransitionMs}ms linear both`;
-  return (
-    <div
-      data-page-id={page.id}
-      aria-hidden={page.hidden || undefined}
-      inert={page.hidden || page.animation === 'out' || undefined}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        visibility: page.hidden ? 'hidden' : 'visible',
-        animation,
-      }}
-    >
-      <PageContext.Provider value={ctx}>
-        <PageErrorBoundary>
-          <PageBody route={page.route} />
-        </PageErrorBoundary>
-      </PageContext.Provider>
-    </div>
-  );
-}
-
-/** Draws the navigator's stack and connects it to the browser history (the window's by default). */
-export function NavigatorHost({
-  navigator,
-  history,
-  events,
-}: {
-  navigator: NavigationService;
-  history?: HistoryLike;
-  events?: HistoryEvents;
-}) {
-  useListenable(navigator);
-  useLayoutEffect(() => {
-    NavigationService.navigatorKey.currentState = navigator;
-    const detach = navigator.attachHistory(history ?? window.history, events ?? window);
-    return () => {
-      detach();
-      if (NavigationService.navigatorKey.currentState === navigator)
-        NavigationService.navigatorKey.currentState = null;
-    };
-  }, [navigator, history, events]);
-  return (
-    <NavigatorContext.Provider value={navigator}>
-      <style>{kKeyframes}</style>
-      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-        {navigator.renderedPages.map((p) => (
-          <PageSlot key={p.id} navigator={navigator} page={p} />
-        ))}
-      </div>
-    </NavigatorContext.Provider>
-  );
 }

@@ -1,0 +1,66 @@
+// The platform the tests run on: deterministic fakes, offline, with a store in memory, so that no
+// banner loads, no sound is fetched and no translation is asked for unless a test says so.
+import { FakeAds } from './ads/fake';
+import { FakeAudioPlayers } from './audio_player/fake';
+import { FakeConnectivity } from './connectivity/fake';
+import { fakeCrashReporting } from './crash/fake';
+import { FakeDevice } from './device/fake';
+import type { KeyValueStore, OpenKeyValueStore } from './key_value';
+import { FakeKeyValueStore } from './key_value/fake';
+import { createFakeNativeLib } from './native_lib/fake';
+import { FakeOrientation } from './orientation/fake';
+import { FakePermissions } from './permissions/fake';
+import { installPlatform, installedPlatform, type PlatformAdapters } from './platform';
+import { FakePush } from './push/fake';
+import { FakeSecureStore } from './secure_store/fake';
+import { FakeTracking } from './tracking/fake';
+import { FakeTtsDevice } from './tts/fake';
+import { FakeUrlLauncher } from './url_launcher/fake';
+
+/** Adapters a test names; the preference store may be given as a store or as its opener. */
+export type FakeParts = Partial<Omit<PlatformAdapters, 'keyValue'>> & {
+  keyValue?: KeyValueStore | OpenKeyValueStore;
+};
+
+function opener(store: KeyValueStore | OpenKeyValueStore): OpenKeyValueStore {
+  return typeof store === 'function' ? store : async () => store;
+}
+
+function given(parts: FakeParts): Partial<PlatformAdapters> {
+  const { keyValue, ...rest } = parts;
+  return keyValue === undefined ? rest : { ...rest, keyValue: opener(keyValue) };
+}
+
+/** A whole set of fakes, with the parts a test names. */
+export function fakePlatform(parts: FakeParts = {}): PlatformAdapters {
+  return {
+    ads: new FakeAds(false),
+    // Nothing opens: speaker buttons fall back to the fake device voice.
+    audioPlayer: new FakeAudioPlayers(() => false).factory,
+    connectivity: new FakeConnectivity('none'),
+    crash: fakeCrashReporting(),
+    device: new FakeDevice(),
+    keyValue: opener(new FakeKeyValueStore()),
+    nativeLib: createFakeNativeLib(),
+    orientation: new FakeOrientation(),
+    permissions: new FakePermissions(),
+    push: new FakePush(),
+    secureStore: new FakeSecureStore(),
+    tracking: new FakeTracking(),
+    tts: new FakeTtsDevice().factory,
+    urlLauncher: new FakeUrlLauncher(),
+    ...given(parts),
+  };
+}
+
+/** Installs a fresh fake set with the parts a test names. */
+export function installFakePlatform(parts: FakeParts = {}): PlatformAdapters {
+  const set = fakePlatform(parts);
+  installPlatform(set);
+  return set;
+}
+
+/** Replaces some adapters of the installed set and keeps the others (a test that changes one mid-way). */
+export function replaceAdapters(parts: FakeParts): void {
+  installPlatform({ ...installedPlatform(), ...given(parts) });
+}

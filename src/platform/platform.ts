@@ -1,0 +1,53 @@
+// The one place that picks the platform adapters. Start-up installs the web set (a phone build
+// the native set); tests install fakes. Each capability's `index.ts` reads its adapter from here.
+import type { Ads } from './ads';
+import type { AudioPlayerFactory } from './audio_player';
+import type { Connectivity } from './connectivity';
+import type { CrashReporting } from './crash';
+import type { Device } from './device';
+import type { OpenKeyValueStore } from './key_value';
+import type { NativeLib } from './native_lib';
+import type { Orientation } from './orientation';
+import type { Permissions } from './permissions';
+import type { PushMessaging } from './push';
+import type { SecureStore } from './secure_store';
+import type { Tracking } from './tracking';
+import type { TtsEngineFactory } from './tts';
+import type { UrlLauncher } from './url_launcher';
+
+/** One adapter per capability. */
+export interface PlatformAdapters {
+  ads: Ads;
+  audioPlayer: AudioPlayerFactory;
+  connectivity: Connectivity;
+  crash: CrashReporting;
+  device: Device;
+  /** Opens the preference store; called once per install, on first use. */
+  keyValue: OpenKeyValueStore;
+  nativeLib: NativeLib;
+  orientation: Orientation;
+  permissions: Permissions;
+  push: PushMessaging;
+  secureStore: SecureStore;
+  tracking: Tracking;
+  tts: TtsEngineFactory;
+  urlLauncher: UrlLauncher;
+}
+
+let installed: PlatformAdapters | null = null;
+
+/** Makes `adapters` the platform of the process, replacing any set installed before. */
+export function installPlatform(adapters: PlatformAdapters): void {
+  installed = adapters;
+}
+
+/** The set installed now (tests that swap one adapter keep the others). */
+export function installedPlatform(): PlatformAdapters {
+  if (!installed) throw new Error('no platform installed: start-up calls installPlatform first');
+  return installed;
+}
+
+/** The installed adapter of one capability; used by the capabilities' accessors. */
+export function platformAdapter<K extends keyof PlatformAdapters>(name: K): PlatformAdapters[K] {
+  return installedPlatform()[name];
+}

@@ -1,0 +1,35 @@
+import { webAds } from './ads/web';
+import { webAudioPlayer } from './audio_player/web';
+import { webConnectivity } from './connectivity/web';
+import { webCrashReporting } from './crash/web';
+import { webDevice } from './device/web';
+import { openWebKeyValueStore } from './key_value/web';
+import { webNativeLib } from './native_lib/web';
+import { webOrientation } from './orientation/web';
+import { webPermissions } from './permissions/web';
+import type { PlatformAdapters } from './platform';
+import { webPush } from './push/web';
+import { createWebSecureStore } from './secure_store/web';
+import { webTracking } from './tracking/web';
+import { webTtsEngine } from './tts/web';
+import { webUrlLauncher } from './url_launcher/web';
+
+/** The adapters over browser APIs: what the app runs on in a browser. */
+export function webPlatform(): PlatformAdapters {
+  return {
+    ads: webAds,
+    audioPlayer: webAudioPlayer,
+    connectivity: webConnectivity,
+    crash: webCrashReporting,
+    device: webDevice,
+    keyValue: openWebKeyValueStore,
+    nativeLib: webNativeLib,
+    orientation: webOrientation,
+    permissions: webPermissions,
+    push: webPush,
+    secureStore: createWebSecureStore(),
+    tracking: webTracking,
+    tts: webTtsEngine,
+    urlLauncher: webUrlLauncher,
+  };
+}
