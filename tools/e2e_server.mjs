@@ -10,7 +10,8 @@ import { exitUnlessPortsFree, supervisor, waitForPort } from './servers.mjs';
 const args = process.argv.slice(2);
 const buildOnly = args.includes('--build-only');
 const port = args.find((a) => !a.startsWith('--')) ?? process.env.E2E_PORT ?? '4173';
-const outDir = `.tmp/dist-${port}`;
+// NODE_ENV=development builds React's development bundle (StrictMode's checks on) into a folder of its own.
+const outDir = process.env.NODE_ENV === 'development' ? `.tmp/dist-${port}-dev` : `.tmp/dist-${port}`;
 const { appPort, apiPort, controlToken } = e2ePorts(port);
 const settings = e2eSettings(apiPort);
 const tools = supervisor('e2e_server');

@@ -1,5 +1,6 @@
 // Runs every check in order and stops at the first that fails:
-// type check, lint, unused exports, unit tests, production build, content files, browser tests.
+// type check, lint, unused exports, unit tests, production build, content files, browser tests (on
+// the production build, then the first run and the look-up on a development build).
 import { spawnSync } from 'node:child_process';
 import { ensureLocalEnv } from './local_env.mjs';
 
@@ -17,6 +18,14 @@ const steps = [
   // The browser tests read the content files that the app downloads; build the missing ones.
   ['content files', 'npm', ['run', 'build:content']],
   ['browser tests', 'npx', ['playwright', 'test'], { E2E_SKIP_BUILD: '1' }],
+  // The first run and the look-up again on a development build, where StrictMode remounts every
+  // view once: controllers, reads and registrations must survive it.
+  [
+    'browser tests under StrictMode',
+    'npx',
+    ['playwright', 'test', 'tests/e2e/first_run.spec.ts', 'tests/e2e/dict_search.spec.ts'],
+    { NODE_ENV: 'development' },
+  ],
 ];
 
 const only = process.argv.slice(2);
