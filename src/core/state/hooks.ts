@@ -19,7 +19,7 @@ export function useBlocState<E, S>(bloc: Bloc<E, S>): S {
 }
 
 /** A controller the screen owns (see `useOwned`): made on mount, closed on the final unmount. */
-export function useBlocOwned<B extends { close(): void }>(create: () => B): B {
+export function useOwnedBloc<B extends { close(): void }>(create: () => B): B {
   return useOwned(create, closeBloc);
 }
 
@@ -27,6 +27,6 @@ const closeBloc = (b: { close(): void }) => b.close();
 
 /** Owns a controller for the screen's lifetime and renders its current state. */
 export function useBloc<E, S, B extends Bloc<E, S>>(create: () => B): [B, S] {
-  const bloc = useBlocOwned(create);
+  const bloc = useOwnedBloc(create);
   return [bloc, useBlocState(bloc)];
 }

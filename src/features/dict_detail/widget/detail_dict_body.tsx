@@ -13,7 +13,7 @@ import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import { useTheme } from '@mui/material/styles';
 import hanTuIcon from '@assets/images/dict/bottomtab_hantu.svg';
-import { TTSHelper } from '@/core/util/tts_helper';
+import { useAppServices } from '@/core/state/app_services';
 import { tr, type TextKey } from '@/core/util/tr';
 import { kPalette } from '@/core/util/palette';
 import { AdsBannerSlot } from '@/features/admob/ads_banner_widget';
@@ -78,7 +78,8 @@ export function DetailDictBody(props: {
   // Tabs already shown stay mounted (and keep their state) until the page closes.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   // Refreshes the speech service's online flag for the buttons of this page.
-  useEffect(() => void TTSHelper(), []);
+  const { tts } = useAppServices();
+  useEffect(() => void tts(), [tts]);
 
   const select = (i: number) => {
     setSelected(i);

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { PatternText } from '@/core/util/pattern_text';
 import { RegexHightlightSelectable } from '@/core/util/regex_highlight';
-import { TTSHelper } from '@/core/util/tts_helper';
 import { kPalette } from '@/core/util/palette';
 import type { ObjExampleCnLa } from '@/features/dict_detail/model/obj_example_cnla';
 import { AudioOnlyWord } from '@/features/utils/widget/audio_only_word';
@@ -15,7 +14,8 @@ import { ExampleList, WordClassBlock } from './meaning_sections';
 
 export function ExampleCard({ word, example }: { word: string; example: ObjExampleCnLa }) {
   const theme = useTheme();
-  useEffect(() => void TTSHelper(), []);
+  const { tts } = useAppServices();
+  useEffect(() => void tts(), [tts]);
   const patterns = useMemo(
     () =>
       RegexHightlightSelectable.parserContain(word, {

@@ -4,7 +4,6 @@ import { useEffect, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { ConvertTypeWord, currentTypeWord } from '@/core/util/convert_type_word';
-import { TTSHelper } from '@/core/util/tts_helper';
 import { kPalette } from '@/core/util/palette';
 import type { ObjExampleLaCn } from '@/features/dict_detail/model/obj_example_lacn';
 import { AudioOnlyWord } from '@/features/utils/widget/audio_only_word';
@@ -18,7 +17,8 @@ import { useAsyncRead } from '@/core/state/async_read';
 
 export function ExampleCard({ example }: { example: ObjExampleLaCn }) {
   const theme = useTheme();
-  useEffect(() => void TTSHelper(), []);
+  const { tts } = useAppServices();
+  useEffect(() => void tts(), [tts]);
   return (
     <Box data-testid="example-card" sx={{ py: 0.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
@@ -58,7 +58,8 @@ export async function renderingOf(mean: string): Promise<{ pinyin: string; meanG
 
 export function ItemContentLevel2({ meaning }: { meaning: Meaning }) {
   const theme = useTheme();
-  useEffect(() => void TTSHelper(), []);
+  const { tts } = useAppServices();
+  useEffect(() => void tts(), [tts]);
   const shown = useAsyncRead(() => renderingOf(meaning.mean));
   if (shown.status !== 'done') return <Pending />;
   // Speech, practice and pinyin use the stored simplified text; only the display converts.

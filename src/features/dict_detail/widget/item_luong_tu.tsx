@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { TTSHelper } from '@/core/util/tts_helper';
+import { useAppServices } from '@/core/state/app_services';
 import { tr } from '@/core/util/tr';
 import { kPalette } from '@/core/util/palette';
 import { AudioOnlyWord } from '@/features/utils/widget/audio_only_word';
@@ -14,7 +14,8 @@ import { useAsyncRead } from '@/core/state/async_read';
 export function ItemLuongTu({ measure }: { measure: string }) {
   const theme = useTheme();
   // Refreshes the speech service's online flag for the speaker below.
-  useEffect(() => void TTSHelper(), []);
+  const { tts } = useAppServices();
+  useEffect(() => void tts(), [tts]);
   const result = useAsyncRead(() => parseMeasure(measure, toPinyinMarks));
   if (measure === '') return null;
   if (result.status === 'loading') return <Pending />;

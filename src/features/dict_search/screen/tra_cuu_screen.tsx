@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { useAppServices } from '@/core/state/app_services';
 import { useAsyncRead } from '@/core/state/async_read';
-import { useBlocOwned } from '@/core/state/hooks';
+import { useOwnedBloc } from '@/core/state/hooks';
 import { AppConfig } from '@/core/util/app_config';
 import { FetchSearch, TraCuuBloc, traCuuServices } from '@/features/dict_search/bloc/tra_cuu_bloc';
 import { TypeLookUpProvider } from '@/features/dict_search/provider/type_look_up_provider';
@@ -21,7 +21,7 @@ function TraCuuTab(props: { start: TabStart; word: string }) {
   const [provider] = useState(() => new TypeLookUpProvider(start.typeLookUp, start.autoSegmentSentence));
   // Made once and closed with the tab. Not subscribed here: only the result view follows the
   // states, so a search does not redraw the box and the input bar.
-  const bloc = useBlocOwned(() => {
+  const bloc = useOwnedBloc(() => {
     const b = new TraCuuBloc(traCuuServices(app));
     b.add(new FetchSearch(word, start.typeLookUp, start.autoSegmentSentence));
     return b;
