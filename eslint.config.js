@@ -22,6 +22,10 @@ const kShellAbove = ban(
   String.raw`^@/(app|main|routes|navigation_service)(/|$)`,
   'core/ and platform/ sit below the navigator, the route table and the app frame.',
 );
+const kNoFeatures = ban(
+  String.raw`^@/features/`,
+  'core/ imports nothing from features/: it declares an interface and the app frame hands the feature in.',
+);
 const kFrame = ban(
   String.raw`^@/(app|main|routes)(/|$)`,
   'Only the app frame and the route table know every screen: a feature opens pages by route name.',
@@ -55,16 +59,12 @@ const layerZones = [
     ],
   ),
   zone(
-    ['src/core/**/*.{ts,tsx}', 'src/navigation_service*.{ts,tsx}'],
-    [
-      ban(
-        String.raw`^@/features/`,
-        'core/ imports nothing from features/: it declares an interface and the app frame hands the feature in.',
-      ),
-      kShellAbove,
-    ],
+    ['src/core/**/*.{ts,tsx}'],
+    [kNoFeatures, kShellAbove],
     ['src/core/database/queries/**', 'src/core/database/app_database.ts'],
   ),
+  // The navigator sits between core and the features.
+  zone(['src/navigation_service*.{ts,tsx}'], [kNoFeatures, kFrame]),
   // The query modules build the records of the features that own them: plain data, no I/O.
   // TODO(database façade): app_database.ts leaves this zone once its records are imported by the
   // query modules only.
