@@ -61,15 +61,13 @@ const layerZones = [
   zone(
     ['src/core/**/*.{ts,tsx}'],
     [kNoFeatures, kShellAbove],
-    ['src/core/database/queries/**', 'src/core/database/app_database.ts'],
+    ['src/core/database/queries/**'],
   ),
   // The navigator sits between core and the features.
   zone(['src/navigation_service*.{ts,tsx}'], [kNoFeatures, kFrame]),
   // The query modules build the records of the features that own them: plain data, no I/O.
-  // TODO(database façade): app_database.ts leaves this zone once its records are imported by the
-  // query modules only.
   zone(
-    ['src/core/database/queries/**/*.{ts,tsx}', 'src/core/database/app_database.ts'],
+    ['src/core/database/queries/**/*.{ts,tsx}'],
     [
       ban(
         String.raw`^@/features/(?!([^/]+/)+model/)`,
