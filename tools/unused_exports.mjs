@@ -47,6 +47,8 @@ export const KEPT = {
   'src/features/utils/tool/convert_str2color.ts': ['ConvertStringToColor', 'argbToCss', 'colorToText'],
   'src/features/utils/widget/no_internet_widget.tsx': ['NoInternetWidget'],
   'src/features/utils/widget/outline_search_bar.tsx': ['WebSearchBar'],
+  // The look-up dialog's stand-in, for features that land before it.
+  'src/features/controller/word_controller.ts': ['dialogLookUp', 'dialogLuyenNoi'],
 };
 
 /**
