@@ -47,6 +47,9 @@ export const KEPT = {
   'src/features/utils/tool/convert_str2color.ts': ['ConvertStringToColor', 'argbToCss', 'colorToText'],
   'src/features/utils/widget/no_internet_widget.tsx': ['NoInternetWidget'],
   'src/features/utils/widget/outline_search_bar.tsx': ['WebSearchBar'],
+  // The card study screens' cards and swipe area, built before those screens.
+  'src/features/utils/widget/flip_card.tsx': ['FlipCard', 'FlipCardDelay'],
+  'src/features/utils/widget/swipe_widget.tsx': ['SwipeWidget'],
   // The look-up dialog's stand-in, for features that land before it.
   'src/features/controller/word_controller.ts': ['dialogLookUp', 'dialogLuyenNoi'],
 };

@@ -2,6 +2,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import { kPalette } from '@/core/util/palette';
 
+const KNOB = 24;
+const INSET = 4;
+const EASE = '300ms ease-in-out';
+
 /** An on/off switch that shows the value it is given; a tap asks for the other value. */
 export function CustomSwitch(props: {
   value: boolean;
@@ -11,7 +15,6 @@ export function CustomSwitch(props: {
   label?: string;
 }) {
   const { value, width, height } = props;
-  const knob = height - 4;
   return (
     <ButtonBase
       role="switch"
@@ -22,22 +25,23 @@ export function CustomSwitch(props: {
         width,
         height,
         flexShrink: 0,
-        borderRadius: `${height / 2}px`,
+        borderRadius: '24px',
         backgroundColor: value ? 'primary.main' : kPalette.surface,
-        transition: 'background-color 150ms linear',
+        transition: `background-color ${EASE}, width ${EASE}, height ${EASE}`,
         position: 'relative',
       }}
     >
       <Box
+        data-testid="switch-knob"
         sx={{
           position: 'absolute',
-          top: 2,
-          left: value ? width - knob - 2 : 2,
-          width: knob,
-          height: knob,
+          top: (height - KNOB) / 2,
+          left: value ? width - KNOB - INSET : INSET,
+          width: KNOB,
+          height: KNOB,
           borderRadius: '50%',
           backgroundColor: kPalette.white,
-          transition: 'left 150ms linear',
+          transition: `left ${EASE}`,
         }}
       />
     </ButtonBase>
