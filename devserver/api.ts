@@ -1,8 +1,11 @@
 // The API's route table: each path says how its body travels and what it answers.
 // Add a path by adding a row; the server deciphers, decodes and logs before the handler runs.
 import { z } from 'zod';
+import { commentRoutes } from './comments';
+import { linkPreviewRoute } from './link_preview';
 import type { Reply } from './reply';
 import type { DeviceDescription, Store } from './store';
+import type { Uploads } from './uploads';
 
 export interface Settings {
   versionAndroidNewest: string;
@@ -13,16 +16,25 @@ export interface ApiContext {
   /** Envelope members, multipart text fields or plain JSON members, in the order they came. */
   params: Record<string, unknown>;
   /** Multipart file parts by field name. */
-  files: Record<string, { name: string; size: number }>;
+  files: Record<string, UploadedFile>;
   /** The "token" header ("" when absent). */
   token: string;
   store: Store;
   settings: Settings;
+  /** Where the files of comments and replies are kept. */
+  uploads: Uploads;
+}
+
+/** A multipart file part: the name the client gave and its bytes. */
+export interface UploadedFile {
+  name: string;
+  size: number;
+  bytes: Uint8Array;
 }
 
 export interface ApiRoute {
   body: 'envelope' | 'multipart' | 'plain';
-  handle(ctx: ApiContext): Reply;
+  handle(ctx: ApiContext): Reply | Promise<Reply>;
 }
 
 const ok = (value: Record<string, unknown>): Reply => ({
@@ -109,4 +121,7 @@ export const apiRoutes: Record<string, ApiRoute> = {
       return { kind: 'text', text: 'We have emailed your password reset link!' };
     },
   },
+  // Comments of the four thread kinds, and the link previews that the app asks the server for.
+  ...commentRoutes,
+  '/get_link_preview': linkPreviewRoute,
 };

@@ -1,7 +1,8 @@
 // The stand-in's settings: where it listens, what it serves under which paths, its key pairs and
 // its failure switches. Everything comes from the app's own deployment settings (`.env.local`,
 // overridden by VITE_ names in the process environment) plus a few DEVSERVER_ names.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
@@ -16,6 +17,8 @@ export interface DevServerConfig {
   port: number;
   /** SQLite file of accounts, devices and tokens (":memory:" for none). */
   dataFile: string;
+  /** Folder of the files uploaded with comments and replies. */
+  uploadDir: string;
   contentDir: string;
   /** Required in the "x-control-token" header of `/__control`; empty refuses every control call. */
   controlToken: string;
@@ -79,9 +82,17 @@ export function loadConfig(overrides: Partial<DevServerConfig> = {}, raw?: Raw):
   const file = env.DEVSERVER_CONFIG ?? join(ROOT, 'devserver', 'config.json');
   const fromFile = existsSync(file) ? fileSchema.parse(JSON.parse(readFileSync(file, 'utf8'))) : {};
   const apiPort = env.VITE_API_BASE ? Number(new URL(env.VITE_API_BASE).port || 80) : 8787;
+  const dataFile =
+    overrides.dataFile ?? env.DEVSERVER_DATA ?? join(ROOT, 'devserver', 'data', 'devserver.sqlite');
   const config: DevServerConfig = {
     port: Number(env.DEVSERVER_PORT ?? apiPort),
-    dataFile: env.DEVSERVER_DATA ?? join(ROOT, 'devserver', 'data', 'devserver.sqlite'),
+    dataFile,
+    // Beside the state file, so that removing one's files removes the other's; a state in memory
+    // keeps its files in a temporary folder.
+    uploadDir:
+      overrides.uploadDir ??
+      env.DEVSERVER_UPLOADS ??
+      (dataFile === ':memory:' ? mkdtempSync(join(tmpdir(), 'devserver-uploads-')) : `${dataFile}-uploads`),
     contentDir: env.DEVSERVER_CONTENT ?? join(ROOT, 'content'),
     controlToken: env.DEVSERVER_CONTROL_TOKEN ?? '',
     origins: env.DEVSERVER_ORIGINS

@@ -4,7 +4,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { z } from 'zod';
-import { apiRoutes, type Settings } from './api';
+import { apiRoutes, type Settings, type UploadedFile } from './api';
 import type { DevServerConfig } from './config';
 import { contentReply } from './content';
 import { decipher } from './crypto';
@@ -14,6 +14,7 @@ import { sendReply, type Reply } from './reply';
 import { Store } from './store';
 import { handwritingReply, segmentReply, translateReply } from './text_services';
 import { ttsRoute } from './tts';
+import { Uploads } from './uploads';
 
 const MAX_BODY = 20 * 1024 * 1024;
 const LOG_KEEP = 500;
@@ -71,10 +72,11 @@ async function parseMultipart(req: IncomingMessage, body: Buffer) {
     throw new HttpError(400, 'multipart form does not parse');
   }
   const fields: Record<string, unknown> = {};
-  const files: Record<string, { name: string; size: number }> = {};
+  const files: Record<string, UploadedFile> = {};
   for (const [name, value] of form.entries()) {
     if (typeof value === 'string') fields[name] = value;
-    else files[name] = { name: value.name, size: value.size };
+    else
+      files[name] = { name: value.name, size: value.size, bytes: new Uint8Array(await value.arrayBuffer()) };
   }
   return { fields, files };
 }
@@ -91,6 +93,7 @@ const digest = (s: string) => createHash('sha256').update(s, 'utf8').digest();
 
 export async function startDevServer(config: DevServerConfig): Promise<DevServer> {
   const store = new Store(config.dataFile);
+  const uploads = new Uploads(config.uploadDir);
   const faults = new FaultTable(config.faults);
   const settings: Settings = { ...config.settings };
   const log: LogEntry[] = [];
@@ -135,7 +138,7 @@ export async function startDevServer(config: DevServerConfig): Promise<DevServer
     const token = typeof header === 'string' ? header : '';
     const body = await readBody(req);
     let params: Record<string, unknown>;
-    let files: Record<string, { name: string; size: number }> = {};
+    let files: Record<string, UploadedFile> = {};
     if (route.body === 'multipart') {
       ({ fields: params, files } = await parseMultipart(req, body));
     } else {
@@ -165,11 +168,21 @@ export async function startDevServer(config: DevServerConfig): Promise<DevServer
       members: [...describeMembers(params), ...Object.keys(files).map((f) => `${f}(file)`)],
       token: maskToken(header),
     });
-    return route.handle({ params, files, token, store, settings });
+    return route.handle({ params, files, token, store, settings, uploads });
   }
+
+  // Comment attachments are served beside the API, under its public base.
+  const publicBase = paths.api.replace(/\/api$/, '');
+  const kUploaded = /^\/([a-z]+_(?:image|record)_upload)\/([^/]+)$/;
 
   async function route(req: IncomingMessage, pathname: string, query: URLSearchParams): Promise<Reply> {
     if (pathname.startsWith(paths.api + '/')) return api(req, pathname.slice(paths.api.length), pathname);
+    const uploaded =
+      pathname.startsWith(publicBase + '/') && kUploaded.exec(pathname.slice(publicBase.length));
+    if (uploaded) {
+      if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'method not allowed');
+      return uploads.reply(uploaded[1], uploaded[2], req.headers['range']);
+    }
     if (pathname === `${paths.segment}/segment_convert.php`) {
       if (req.method !== 'POST') throw new HttpError(405, 'method not allowed');
       const { fields } = await parseMultipart(req, await readBody(req));

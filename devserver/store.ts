@@ -4,6 +4,7 @@ import Database from 'better-sqlite3-multiple-ciphers';
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { CommentStore } from './comments';
 
 export interface Account {
   id: number;
@@ -61,6 +62,13 @@ export class Store {
 
   close(): void {
     this.db.close();
+  }
+
+  private commentStore: CommentStore | undefined;
+  /** Comment threads, in the same file as the accounts that write them. */
+  get comments(): CommentStore {
+    this.commentStore ??= new CommentStore(this.db, this);
+    return this.commentStore;
   }
 
   /** Makes an automatic account for a device and signs it in; returns the account and its new token. */

@@ -82,6 +82,7 @@ export async function startTestServer(overrides: Partial<DevServerConfig> = {}):
     async stop() {
       await server.close();
       rmSync(contentDir, { recursive: true, force: true });
+      rmSync(config.uploadDir, { recursive: true, force: true });
     },
   };
 }

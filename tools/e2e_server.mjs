@@ -33,7 +33,8 @@ if (buildOnly || !process.env.E2E_SKIP_BUILD) {
 
 mkdirSync('.tmp', { recursive: true });
 const dataFile = `.tmp/devserver-${port}.sqlite`;
-for (const f of [dataFile, `${dataFile}-wal`, `${dataFile}-shm`]) rmSync(f, { force: true });
+for (const f of [dataFile, `${dataFile}-wal`, `${dataFile}-shm`, `${dataFile}-uploads`])
+  rmSync(f, { force: true, recursive: true });
 // The stand-in first: the tests begin once the app's port answers, and by then it must be up.
 const standIn = tools.serve('npx', ['tsx', 'devserver/main.ts'], {
   env: {
