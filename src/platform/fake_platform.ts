@@ -7,6 +7,7 @@ import { fakeCrashReporting } from './crash/fake';
 import { FakeDevice } from './device/fake';
 import type { KeyValueStore, OpenKeyValueStore } from './key_value';
 import { FakeKeyValueStore } from './key_value/fake';
+import { FakeLocalFiles } from './local_files/fake';
 import { createFakeNativeLib } from './native_lib/fake';
 import { FakeOrientation } from './orientation/fake';
 import { FakePermissions } from './permissions/fake';
@@ -41,6 +42,7 @@ export function fakePlatform(parts: FakeParts = {}): PlatformAdapters {
     crash: fakeCrashReporting(),
     device: new FakeDevice(),
     keyValue: opener(new FakeKeyValueStore()),
+    localFiles: new FakeLocalFiles(),
     nativeLib: createFakeNativeLib(),
     orientation: new FakeOrientation(),
     permissions: new FakePermissions(),

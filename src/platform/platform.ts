@@ -6,6 +6,7 @@ import type { Connectivity } from './connectivity';
 import type { CrashReporting } from './crash';
 import type { Device } from './device';
 import type { OpenKeyValueStore } from './key_value';
+import type { LocalFiles } from './local_files';
 import type { NativeLib } from './native_lib';
 import type { Orientation } from './orientation';
 import type { Permissions } from './permissions';
@@ -24,6 +25,7 @@ export interface PlatformAdapters {
   device: Device;
   /** Opens the preference store; called once per install, on first use. */
   keyValue: OpenKeyValueStore;
+  localFiles: LocalFiles;
   nativeLib: NativeLib;
   orientation: Orientation;
   permissions: Permissions;

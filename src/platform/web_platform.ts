@@ -4,6 +4,7 @@ import { webConnectivity } from './connectivity/web';
 import { webCrashReporting } from './crash/web';
 import { webDevice } from './device/web';
 import { openWebKeyValueStore } from './key_value/web';
+import { webLocalFiles } from './local_files/web';
 import { webNativeLib } from './native_lib/web';
 import { webOrientation } from './orientation/web';
 import { webPermissions } from './permissions/web';
@@ -23,6 +24,7 @@ export function webPlatform(): PlatformAdapters {
     crash: webCrashReporting,
     device: webDevice,
     keyValue: openWebKeyValueStore,
+    localFiles: webLocalFiles,
     nativeLib: webNativeLib,
     orientation: webOrientation,
     permissions: webPermissions,

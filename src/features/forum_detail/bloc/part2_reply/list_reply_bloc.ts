@@ -1,0 +1,105 @@
+import { Bloc, type Emitter } from '@/core/state/bloc';
+import { tr } from '@/core/util/tr';
+import { commentPath, type CommentKind } from '@/features/forum_detail/model/comment_thread';
+import { idsFromText } from '@/features/forum_detail/model/decode';
+import { ReplyObj } from '@/features/forum_detail/model/reply_obj';
+import { positionOf, type CommentServices } from '../comment_services';
+
+export class GetListReply {
+  readonly type = 'GetListReply';
+}
+export class ToogleLikeReply {
+  readonly type = 'ToogleLikeReply';
+  constructor(
+    readonly index: number,
+    readonly id: number,
+  ) {}
+}
+export class ToogleReportReply {
+  readonly type = 'ToogleReportReply';
+  constructor(
+    readonly index: number,
+    readonly id: number,
+  ) {}
+}
+export type ListReplyEvent = GetListReply | ToogleLikeReply | ToogleReportReply;
+
+export class StateReplyCount {
+  readonly type = 'StateReplyCount';
+  constructor(readonly count: number) {}
+}
+export class StateReplyLoading {
+  readonly type = 'StateReplyLoading';
+}
+export class StateReplyDone {
+  readonly type = 'StateReplyDone';
+  constructor(readonly list: ReplyObj[]) {}
+}
+export class StateReplyError {
+  readonly type = 'StateReplyError';
+  constructor(readonly message: string) {}
+}
+export type ListReplyState = StateReplyCount | StateReplyLoading | StateReplyDone | StateReplyError;
+
+/** The replies under one comment, fetched when asked for or after a reply was stored under it. */
+export class ListReplyBloc extends Bloc<ListReplyEvent, ListReplyState> {
+  replies: ReplyObj[] = [];
+
+  constructor(
+    readonly kind: CommentKind,
+    readonly commentId: number,
+    count: number,
+    private readonly services: CommentServices,
+  ) {
+    super(new StateReplyCount(count));
+  }
+
+  protected async onEvent(event: ListReplyEvent, emit: Emitter<ListReplyState>): Promise<void> {
+    if (event.type === 'GetListReply') return this.load(emit);
+    return this.toggle(event, event.type === 'ToogleLikeReply' ? 'like' : 'report', emit);
+  }
+
+  private async load(emit: Emitter<ListReplyState>): Promise<void> {
+    emit(new StateReplyLoading());
+    const r = await this.services
+      .api()
+      .postWithToken(commentPath('/get_reply', this.kind), { comment_id: this.commentId });
+    if (this.isClosed) return;
+    if (!r.ok) return emit(new StateReplyError(r.failure));
+    const items = r.value['replies'];
+    let list: ReplyObj[];
+    try {
+      if (!Array.isArray(items)) throw new Error('"replies" is not an array');
+      list = items.map((item) => ReplyObj.fromMap(item));
+    } catch (e) {
+      console.warn('[comments] reply list does not decode:', (e as Error).message);
+      return emit(new StateReplyError(tr('network.errorFormat')));
+    }
+    this.replies = list;
+    emit(new StateReplyDone(list));
+  }
+
+  private async toggle(
+    event: ToogleLikeReply | ToogleReportReply,
+    mark: 'like' | 'report',
+    emit: Emitter<ListReplyState>,
+  ): Promise<void> {
+    const stem = mark === 'like' ? '/toogle_like_reply' : '/report_reply';
+    const r = await this.services.api().postWithToken(commentPath(stem, this.kind), { reply_id: event.id });
+    if (this.isClosed) return;
+    if (!r.ok) return emit(new StateReplyError(r.failure));
+    const at = positionOf(this.replies, event.index, event.id);
+    if (mark === 'report' && r.value['deleted'] === true) {
+      if (at >= 0) this.replies.splice(at, 1);
+      return emit(new StateReplyDone(this.replies));
+    }
+    let marks: number[];
+    try {
+      marks = idsFromText(r.value[mark], mark);
+    } catch {
+      return;
+    }
+    if (at >= 0) this.replies[at][mark] = marks;
+    emit(new StateReplyDone(this.replies));
+  }
+}
