@@ -30,6 +30,11 @@ class FormatError extends Error {}
 
 export const API_PATH = '/mirelo_v3/public/api';
 
+/** The API's public base: the address the client adds "/api" to; avatars and attachments live under it. */
+export function apiPublicBase(): string {
+  return joinUrl(deploymentSettings().apiBase, API_PATH.replace(/\/api$/, ''));
+}
+
 const isTransport = (e: unknown): e is TransportFailure => e instanceof TransportFailure;
 
 export class NetworkClientAPI {

@@ -1,4 +1,4 @@
-import type { AudioOpenOptions, AudioPlayer } from './index';
+import type { AudioOpenOptions, AudioPlayer, PlaybackState } from './index';
 
 /** True when the bytes start like a sound file the app's sources serve (WAV, or MP3 with or without a tag). */
 export function looksLikeAudio(bytes: Uint8Array): boolean {
@@ -20,6 +20,10 @@ export class FakeAudioPlayer implements AudioPlayer {
   disposed = false;
   speed = 1;
   volume = 1;
+  playing = false;
+  position = 0;
+  readonly seeks: number[] = [];
+  private readonly listeners = new Set<(state: PlaybackState) => void>();
 
   constructor(private readonly log: FakeAudioPlayers) {}
 
@@ -42,8 +46,30 @@ export class FakeAudioPlayer implements AudioPlayer {
     if (!this.opened) throw new Error('nothing opened');
     this.plays++;
     this.log.played.push(this.url ?? '');
+    this.playing = true;
+    this.report();
   }
-  async pause(): Promise<void> {}
+  async pause(): Promise<void> {
+    this.playing = false;
+    this.report();
+  }
+  async seek(seconds: number): Promise<void> {
+    this.seeks.push(seconds);
+    this.position = seconds;
+    this.report();
+  }
+  onPlayback(listener: (state: PlaybackState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** The sound moving on by itself (10 s long). */
+  advance(position: number): void {
+    this.position = position;
+    this.report();
+  }
+  private report(): void {
+    for (const l of [...this.listeners]) l({ playing: this.playing, position: this.position, duration: 10 });
+  }
   setSpeed(speed: number): void {
     this.speed = speed;
   }
@@ -52,6 +78,8 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
   dispose(): void {
     this.disposed = true;
+    this.playing = false;
+    this.listeners.clear();
   }
 }
 

@@ -13,6 +13,14 @@ export interface AudioOpenOptions {
   handleInterruptions: boolean;
 }
 
+/** Where a player stands: playing or not, and how far into the sound (seconds). */
+export interface PlaybackState {
+  playing: boolean;
+  position: number;
+  /** 0 until the length is known. */
+  duration: number;
+}
+
 /** A player for one network sound. */
 export interface AudioPlayer {
   /** Loads the address without playing; rejects when it cannot be opened (no network, no file, not audio). */
@@ -20,6 +28,10 @@ export interface AudioPlayer {
   /** Resolves once the play request has been accepted, not when the sound ends. */
   play(): Promise<void>;
   pause(): Promise<void>;
+  /** Moves to a position, in seconds from the start. */
+  seek(seconds: number): Promise<void>;
+  /** Calls the listener at every change of the playback state; the returned function stops it. */
+  onPlayback(listener: (state: PlaybackState) => void): () => void;
   setSpeed(speed: number): void;
   setVolume(volume: number): void;
   /** Stops and frees the player; it is not used again. */

@@ -1,4 +1,4 @@
-import type { AudioOpenOptions, AudioPlayer, AudioPlayerFactory } from './index';
+import type { AudioOpenOptions, AudioPlayer, AudioPlayerFactory, PlaybackState } from './index';
 
 // A server that accepts the connection and never sends the sound must not hold the speaker forever.
 const kOpenTimeoutMs = 15000;
@@ -55,6 +55,22 @@ export const webAudioPlayer: AudioPlayerFactory = () => {
     },
     async pause() {
       audio.pause();
+    },
+    async seek(seconds: number) {
+      audio.currentTime = seconds;
+    },
+    onPlayback(listener: (state: PlaybackState) => void) {
+      const report = () =>
+        listener({
+          playing: !audio.paused && !audio.ended,
+          position: audio.currentTime,
+          duration: Number.isFinite(audio.duration) ? audio.duration : 0,
+        });
+      const events = ['play', 'playing', 'pause', 'ended', 'timeupdate', 'durationchange', 'seeked'];
+      for (const e of events) audio.addEventListener(e, report);
+      return () => {
+        for (const e of events) audio.removeEventListener(e, report);
+      };
     },
     setSpeed(speed: number) {
       audio.playbackRate = speed;

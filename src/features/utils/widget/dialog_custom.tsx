@@ -14,6 +14,8 @@ import { PanaraButton } from './panara_button';
 interface Entry {
   id: number;
   open: boolean;
+  /** Content that takes the screen's width, 5 from its edges, rather than a narrow card. */
+  wide?: boolean;
   view: (close: (value: unknown) => void) => ReactNode;
   settle: (value: unknown) => void;
 }
@@ -28,7 +30,10 @@ function publish(next: readonly Entry[]): void {
   for (const l of [...listeners]) l();
 }
 
-function openDialog<T>(view: (close: (value: T | undefined) => void) => ReactNode): Promise<T | undefined> {
+function openDialog<T>(
+  view: (close: (value: T | undefined) => void) => ReactNode,
+  wide = false,
+): Promise<T | undefined> {
   if (hostsMounted === 0) console.warn('DialogCustom: no DialogHost is mounted; the dialog waits for one');
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
@@ -40,7 +45,7 @@ function openDialog<T>(view: (close: (value: T | undefined) => void) => ReactNod
       // Keep the entry while its closing transition runs; `DialogHost` drops it when done.
       publish(entries.map((e) => (e.id === id ? { ...e, open: false } : e)));
     };
-    publish([...entries, { id, open: true, view: view as Entry['view'], settle }]);
+    publish([...entries, { id, open: true, wide, view: view as Entry['view'], settle }]);
   });
 }
 
@@ -79,6 +84,7 @@ export function DialogHost() {
         <DialogFrame
           key={e.id}
           open={e.open}
+          wide={e.wide}
           onClose={() => e.settle(undefined)}
           onExited={() => remove(e.id)}
         >
@@ -91,6 +97,7 @@ export function DialogHost() {
 
 function DialogFrame(props: {
   open: boolean;
+  wide?: boolean;
   onClose: () => void;
   onExited: () => void;
   children: ReactNode;
@@ -112,6 +119,7 @@ function DialogFrame(props: {
             boxSizing: 'border-box',
             textAlign: 'center',
             overflowWrap: 'anywhere',
+            ...(props.wide ? { width: 'calc(100% - 10px)', maxWidth: 'none', m: '5px', p: 1 } : {}),
           },
         },
       }}
@@ -232,6 +240,17 @@ export const DialogCustom = {
         </Box>
       </>
     ));
+  },
+
+  /**
+   * A dialog of the caller's own content, which closes it with its result; undefined when it is
+   * dismissed (outside tap, back). `wide` gives the content the screen's width.
+   */
+  showDialogView<T>(
+    view: (close: (value: T | undefined) => void) => ReactNode,
+    options: { wide?: boolean } = {},
+  ): Promise<T | undefined> {
+    return openDialog<T>(view, options.wide);
   },
 
   /** The field's text on OK (unchecked, untrimmed, possibly ""), undefined otherwise. */
