@@ -11,6 +11,8 @@ export interface DeviceDetails {
   model: string | null;
   /** iOS only: the "machine" field of uname, such as "iPhone13,1". */
   machine: string | null;
+  /** Android only: the release text, such as "14" or "8.1.0". */
+  release?: string | null;
 }
 
 export interface Device {

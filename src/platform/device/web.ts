@@ -34,6 +34,7 @@ export const webDevice = {
       deviceId: browserId(),
       model: modelFromUserAgent(navigator.userAgent) ?? (navigator.platform || null),
       machine: null,
+      release: /Android ([^;)]+)/.exec(navigator.userAgent)?.[1]?.trim() ?? null,
     };
   },
 } satisfies Device;

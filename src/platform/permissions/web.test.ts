@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { modelFromUserAgent } from '@/platform/device/web';
-import { notificationStatusOf } from './web';
+import { notificationStatusOf, queryStatusOf } from './web';
 
 describe('browser answers in the app terms', () => {
   it.each([
@@ -9,6 +9,14 @@ describe('browser answers in the app terms', () => {
     ['granted', 'granted'],
   ] as const)('notification permission %s is %s', (browser, status) => {
     expect(notificationStatusOf(browser)).toBe(status);
+  });
+
+  it.each([
+    ['prompt', 'denied'],
+    ['denied', 'permanentlyDenied'],
+    ['granted', 'granted'],
+  ] as const)('camera or microphone permission %s is %s', (browser, status) => {
+    expect(queryStatusOf(browser)).toBe(status);
   });
 
   it.each([
