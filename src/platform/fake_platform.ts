@@ -5,6 +5,7 @@ import { FakeAudioPlayers } from './audio_player/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { fakeCrashReporting } from './crash/fake';
 import { FakeDevice } from './device/fake';
+import { FakeImagePicker } from './image_picker/fake';
 import type { KeyValueStore, OpenKeyValueStore } from './key_value';
 import { FakeKeyValueStore } from './key_value/fake';
 import { FakeLocalFiles } from './local_files/fake';
@@ -41,6 +42,7 @@ export function fakePlatform(parts: FakeParts = {}): PlatformAdapters {
     connectivity: new FakeConnectivity('none'),
     crash: fakeCrashReporting(),
     device: new FakeDevice(),
+    imagePicker: new FakeImagePicker(),
     keyValue: opener(new FakeKeyValueStore()),
     localFiles: new FakeLocalFiles(),
     nativeLib: createFakeNativeLib(),

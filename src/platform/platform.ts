@@ -5,6 +5,7 @@ import type { AudioPlayerFactory } from './audio_player';
 import type { Connectivity } from './connectivity';
 import type { CrashReporting } from './crash';
 import type { Device } from './device';
+import type { ImagePicker } from './image_picker';
 import type { OpenKeyValueStore } from './key_value';
 import type { LocalFiles } from './local_files';
 import type { NativeLib } from './native_lib';
@@ -23,6 +24,7 @@ export interface PlatformAdapters {
   connectivity: Connectivity;
   crash: CrashReporting;
   device: Device;
+  imagePicker: ImagePicker;
   /** Opens the preference store; called once per install, on first use. */
   keyValue: OpenKeyValueStore;
   localFiles: LocalFiles;

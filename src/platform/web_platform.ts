@@ -3,6 +3,7 @@ import { webAudioPlayer } from './audio_player/web';
 import { webConnectivity } from './connectivity/web';
 import { webCrashReporting } from './crash/web';
 import { webDevice } from './device/web';
+import { webImagePicker } from './image_picker/web';
 import { openWebKeyValueStore } from './key_value/web';
 import { webLocalFiles } from './local_files/web';
 import { webNativeLib } from './native_lib/web';
@@ -23,6 +24,7 @@ export function webPlatform(): PlatformAdapters {
     connectivity: webConnectivity,
     crash: webCrashReporting,
     device: webDevice,
+    imagePicker: webImagePicker,
     keyValue: openWebKeyValueStore,
     localFiles: webLocalFiles,
     nativeLib: webNativeLib,

@@ -57,6 +57,8 @@ export interface OutlineSearchBarProps {
   keyboardType?: KeyboardType;
   inputAction?: KeyboardAction;
   buttonIcon?: ReactNode;
+  /** What the button is called for assistive technology. */
+  buttonLabel?: string;
   borderWidth?: number;
   borderRadius?: number;
   outerPadding?: Insets;
@@ -177,7 +179,7 @@ export function OutlineSearchBar(props: OutlineSearchBarProps) {
   };
 
   const searchButton = (
-    <IconButton aria-label="search" onClick={search} sx={{ color: colour, flexShrink: 0 }}>
+    <IconButton aria-label={props.buttonLabel ?? 'search'} onClick={search} sx={{ color: colour, flexShrink: 0 }}>
       {buttonIcon}
     </IconButton>
   );
