@@ -50,8 +50,8 @@ export const KEPT = {
   // The card study screens' cards and swipe area, built before those screens.
   'src/features/utils/widget/flip_card.tsx': ['FlipCard', 'FlipCardDelay'],
   'src/features/utils/widget/swipe_widget.tsx': ['SwipeWidget'],
-  // The permission requester, ahead of the account screens and reminders that ask through it.
-  'src/features/utils/tool/permission_manager.ts': ['PermissionManager'],
+  // The forum's post rows and header show their links as preview cards.
+  'src/features/utils/widget/attachment/preview_link_widget.tsx': ['PreviewLinkWidget'],
   // The look-up dialog's stand-in, for features that land before it.
   'src/features/controller/word_controller.ts': ['dialogLookUp', 'dialogLuyenNoi'],
 };

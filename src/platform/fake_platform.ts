@@ -2,6 +2,7 @@
 // banner loads, no sound is fetched and no translation is asked for unless a test says so.
 import { FakeAds } from './ads/fake';
 import { FakeAudioPlayers } from './audio_player/fake';
+import { FakeAudioRecorders } from './audio_recorder/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { fakeCrashReporting } from './crash/fake';
 import { FakeDevice } from './device/fake';
@@ -39,6 +40,7 @@ export function fakePlatform(parts: FakeParts = {}): PlatformAdapters {
     ads: new FakeAds(false),
     // Nothing opens: speaker buttons fall back to the fake device voice.
     audioPlayer: new FakeAudioPlayers(() => false).factory,
+    audioRecorder: new FakeAudioRecorders().factory,
     connectivity: new FakeConnectivity('none'),
     crash: fakeCrashReporting(),
     device: new FakeDevice(),

@@ -2,6 +2,7 @@
 // the native set); tests install fakes. Each capability's `index.ts` reads its adapter from here.
 import type { Ads } from './ads';
 import type { AudioPlayerFactory } from './audio_player';
+import type { AudioRecorderFactory } from './audio_recorder';
 import type { Connectivity } from './connectivity';
 import type { CrashReporting } from './crash';
 import type { Device } from './device';
@@ -21,6 +22,7 @@ import type { UrlLauncher } from './url_launcher';
 export interface PlatformAdapters {
   ads: Ads;
   audioPlayer: AudioPlayerFactory;
+  audioRecorder: AudioRecorderFactory;
   connectivity: Connectivity;
   crash: CrashReporting;
   device: Device;

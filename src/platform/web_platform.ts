@@ -1,5 +1,6 @@
 import { webAds } from './ads/web';
 import { webAudioPlayer } from './audio_player/web';
+import { webAudioRecorder } from './audio_recorder/web';
 import { webConnectivity } from './connectivity/web';
 import { webCrashReporting } from './crash/web';
 import { webDevice } from './device/web';
@@ -21,6 +22,7 @@ export function webPlatform(): PlatformAdapters {
   return {
     ads: webAds,
     audioPlayer: webAudioPlayer,
+    audioRecorder: webAudioRecorder,
     connectivity: webConnectivity,
     crash: webCrashReporting,
     device: webDevice,

@@ -123,7 +123,7 @@ test('entry pages of 你好 and 好 from the English file, in both scripts', asy
     await expect(meaning.first().getByTestId('example-card').first()).toContainText('Hello!');
     // Four tabs; the comment thread key of an entry in the English file.
     await expect(page.getByRole('button', { name: /Meaning|Examples|Characters|Images/ })).toHaveCount(4);
-    await expect(entry.getByTestId('comment-list')).toHaveAttribute('data-thread-key', /^cnen\d+$/);
+    await expect(entry.getByTestId('meaning-tab')).toHaveAttribute('data-thread-key', /^cnen\d+$/);
     await expectNoOverflow(page);
     await page.screenshot({ path: `${kShots}/nihao.png` });
     await page.getByLabel('Back').click();
@@ -153,7 +153,7 @@ test('entry pages of 你好 and 好 from the English file, in both scripts', asy
   });
 
   await test.step('opening stamps the look-up time of the row', async () => {
-    const id = Number((await page.getByTestId('comment-list').getAttribute('data-thread-key'))!.slice(4));
+    const id = Number((await page.getByTestId('meaning-tab').getAttribute('data-thread-key'))!.slice(4));
     const stamp = await page.evaluate(
       (i) => (window as unknown as W).harness.timestampOf('tb_dict_cnla', i),
       id,
@@ -184,7 +184,7 @@ test('entry pages of 你好 and 好 from the English file, in both scripts', asy
     await entry.getByTestId('bottom-hantu').click();
     await expect(entry.getByTestId('hantu-icon')).toHaveAttribute('data-selected', '1');
     await entry.getByTestId('bottom-meaning').click();
-    await expect(entry.getByTestId('comment-list')).toHaveAttribute('data-thread-key', /^ecnen\d+$/);
+    await expect(entry.getByTestId('meaning-tab')).toHaveAttribute('data-thread-key', /^ecnen\d+$/);
     await expectNoOverflow(page);
     await page.screenshot({ path: `${kShots}/sentence_excnla.png` });
   });
@@ -222,7 +222,7 @@ test('entry pages of 你好 and 好 from the English file, in both scripts', asy
     const entry = page.getByTestId('entry-page');
     await expect(entry.getByTestId('entry-title')).toHaveText('The weather is very good today.');
     await expect(entry.getByTestId('line-meaning')).toHaveText('Meaning: 今天天气很好。');
-    await expect(entry.getByTestId('comment-list')).toHaveAttribute('data-thread-key', /^eencn\d+$/);
+    await expect(entry.getByTestId('meaning-tab')).toHaveAttribute('data-thread-key', /^eencn\d+$/);
     await expectNoOverflow(page);
     await page.screenshot({ path: `${kShots}/sentence_exlacn.png` });
   });
@@ -240,7 +240,7 @@ test('a Vietnamese entry with its antonym, under Vietnamese interface texts', as
   await expect(entry.getByTestId('line-pinyin')).toHaveText('Phiên âm: hǎo');
   await expect(entry.getByTestId('meaning-item').first()).toContainText('1. tốt');
   await expect(entry.getByTestId('item-anto')).toHaveText('Trái nghĩa: 坏;');
-  await expect(entry.getByTestId('comment-list')).toHaveAttribute('data-thread-key', /^cnvi\d+$/);
+  await expect(entry.getByTestId('meaning-tab')).toHaveAttribute('data-thread-key', /^cnvi\d+$/);
   await expect(entry.getByTestId('bottom-hantu')).toHaveText('Hán tự');
   await expectNoOverflow(page);
   await page.screenshot({ path: `${kShots}/hao_vi.png` });

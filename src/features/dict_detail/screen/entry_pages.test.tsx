@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '@/core/database/app_database';
 import type { Row } from '@/core/database/db_protocol';
+import type { NetworkClientAPI } from '@/core/network/network_client_api';
 import { AppServicesProvider } from '@/core/state/app_services';
 import { testAppServices } from '@/core/state/test_app_services';
 import { ConvertTypeWord } from '@/core/util/convert_type_word';
@@ -142,6 +143,17 @@ const hit = async (table: 'tb_dict_cnla' | 'tb_dict_lacn' | 'tb_ex_cnla' | 'tb_e
 };
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+// The comment threads the page asks for; every thread is empty.
+let threads: { path: string; post_id: unknown }[] = [];
+const threadApi = {
+  async postWithToken(path: string, params: Record<string, unknown>) {
+    threads.push({ path, post_id: params.post_id });
+    return { ok: true as const, value: { code: 200, comments: [] } };
+  },
+  postFileWithToken: () => Promise.reject(new Error('nothing is sent in these tests')),
+} as unknown as NetworkClientAPI;
+
 const history = { pushState() {}, replaceState() {}, go() {} };
 
 async function show(page: ReactElement, data: EntryData) {
@@ -150,7 +162,7 @@ async function show(page: ReactElement, data: EntryData) {
     initialRoute: '/',
   });
   render(
-    <AppServicesProvider value={testAppServices({ database: data })}>
+    <AppServicesProvider value={testAppServices({ database: data, api: () => threadApi })}>
       <NavigatorHost navigator={nav} history={history} events={window} />
     </AppServicesProvider>,
   );
@@ -159,6 +171,7 @@ async function show(page: ReactElement, data: EntryData) {
 
 beforeAll(() => setDeploymentSettings(TEST_DEPLOYMENT_SETTINGS));
 beforeEach(async () => {
+  threads = [];
   setTranslationsForTest('en', texts);
   installFakePlatform({
     keyValue: new FakeKeyValueStore({ TypeWord: 0 }),
@@ -196,8 +209,9 @@ describe('Chinese-to-meaning page', () => {
     expect(screen.getByTestId('item-luong-tu')).toHaveTextContent('一个好人yí gè hǎo rén');
     expect(screen.getByTestId('item-syno')).toHaveTextContent('Synonyms: 棒; 佳;');
     expect(screen.getByTestId('item-anto')).toHaveTextContent('Antonyms: 坏;');
-    expect(screen.getByTestId('comment-list')).toHaveAttribute('data-thread-key', 'cnen5');
-    expect(screen.getByTestId('comment-composer')).toHaveAttribute('data-thread-key', 'cnen5');
+    expect(threads).toEqual([{ path: '/get_comment_dict', post_id: 'cnen5' }]);
+    expect(screen.getByTestId('comment-list')).toBeEmptyDOMElement();
+    expect(screen.getByTestId('comment-composer')).toBeInTheDocument();
   });
 
   it('shows the examples label only under a meaning that has examples, and highlights every occurrence', async () => {
@@ -279,7 +293,7 @@ describe('meaning-to-Chinese page', () => {
     const h = await hit('tb_dict_lacn', lacnRow);
     expect(h.content).toContain('你好');
     expect(within(bar).getByLabelText(/^speak /)).toHaveAttribute('aria-label', `speak ${h.content}`);
-    expect(screen.getByTestId('comment-list')).toHaveAttribute('data-thread-key', 'encn8');
+    expect(threads).toEqual([{ path: '/get_comment_dict', post_id: 'encn8' }]);
   });
 
   it('shows renderings in traditional script while pinyin and speech keep the stored text', async () => {
@@ -321,7 +335,7 @@ describe('sentence pages', () => {
       fireEvent.click(screen.getByTestId('bottom-hantu'));
       await settle();
       expect(screen.getByTestId('hantu-icon')).toHaveAttribute('data-selected', '1');
-      expect(screen.getByTestId('comment-list')).toHaveAttribute('data-thread-key', key);
+      expect(threads).toEqual([{ path: '/get_comment_dict', post_id: key }]);
     },
   );
 

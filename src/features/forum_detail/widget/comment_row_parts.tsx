@@ -35,11 +35,18 @@ export interface RowRecord {
 export function RowHeader({ name, role }: { name: string; role: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-      <Box component="span" data-testid="row-name" sx={{ fontWeight: 700, fontSize: 14, flexShrink: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+      <Box
+        component="span"
+        data-testid="row-name"
+        sx={{ fontWeight: 700, fontSize: 14, flexShrink: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+      >
         {name}
       </Box>
       <MilitaryTech sx={{ fontSize: 15, color: kPalette.orange, ml: '7px', flexShrink: 0 }} />
-      <Box component="span" sx={{ fontSize: 10, color: kPalette.grey, ml: 0.5, flex: 1, minWidth: 0, ...oneLine }}>
+      <Box
+        component="span"
+        sx={{ fontSize: 10, color: kPalette.grey, ml: 0.5, flex: 1, minWidth: 0, ...oneLine }}
+      >
         {tr('forumListScreen.role', { select: role })}
       </Box>
     </Box>
@@ -70,7 +77,9 @@ export function RowText({ children, testId }: { children: ReactNode; testId: str
 export function RowAttachments({ kind, row }: { kind: CommentKind; row: RowRecord }) {
   return (
     <>
-      {row.image_attach !== '' && <ImageClickAbleViewWidget kind={kind} fileName={row.image_attach} maxHeight={100} />}
+      {row.image_attach !== '' && (
+        <ImageClickAbleViewWidget kind={kind} fileName={row.image_attach} maxHeight={100} />
+      )}
       {row.record_attach !== '' && <AudioPlayerViewWidget kind={kind} fileName={row.record_attach} />}
       {row.link_attach !== '' && <LinkViewWidget link={row.link_attach} />}
     </>
@@ -80,7 +89,9 @@ export function RowAttachments({ kind, row }: { kind: CommentKind; row: RowRecor
 /** The grey bubble of a row: header, text and attachments. */
 export function RowBubble({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ bgcolor: kPalette.background, borderRadius: '12px', px: 1.25, py: 0.75, minWidth: 0 }}>{children}</Box>
+    <Box sx={{ bgcolor: kPalette.background, borderRadius: '12px', px: 1.25, py: 0.75, minWidth: 0 }}>
+      {children}
+    </Box>
   );
 }
 
@@ -109,11 +120,17 @@ export function ActionLine(props: {
       <Box component="span" data-testid="like-count" sx={{ fontSize: 13, minWidth: 12 }}>
         {row.like.length}
       </Box>
-      <ButtonBase onClick={props.onReply} sx={{ ml: '10px', fontWeight: 700, fontSize: 13, px: 0.5, py: 0.5, borderRadius: 1 }}>
+      <ButtonBase
+        onClick={props.onReply}
+        sx={{ ml: '10px', fontWeight: 700, fontSize: 13, px: 0.5, py: 0.5, borderRadius: 1 }}
+      >
         {tr('forumDetailScreen.btnReply')}
       </ButtonBase>
       <Box sx={{ flex: 1 }} />
-      <Box component="span" sx={{ fontSize: 12, color: kPalette.grey, minWidth: 0, flexShrink: 1, ...oneLine }}>
+      <Box
+        component="span"
+        sx={{ fontSize: 12, color: kPalette.grey, minWidth: 0, flexShrink: 1, ...oneLine }}
+      >
         {row.created_at}
       </Box>
       <IconButton
@@ -132,7 +149,10 @@ export function ActionLine(props: {
 /** The failure of a load or toggle, in place of the list, with its refresh. */
 export function ErrorLine({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <Box data-testid="comment-error" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, py: 1, fontSize: 14 }}>
+    <Box
+      data-testid="comment-error"
+      sx={{ display: 'flex', alignItems: 'center', gap: 0.5, py: 1, fontSize: 14 }}
+    >
       <Box component="span" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
         {message}
       </Box>

@@ -2,7 +2,10 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useAppServices } from '@/core/state/app_services';
 import { useOwnedBloc } from '@/core/state/hooks';
 import { commentServices } from '@/features/forum_detail/bloc/comment_services';
-import { GetListComment, ListCommentBloc } from '@/features/forum_detail/bloc/part2_comment/list_comment_bloc';
+import {
+  GetListComment,
+  ListCommentBloc,
+} from '@/features/forum_detail/bloc/part2_comment/list_comment_bloc';
 import type { ListReplyBloc } from '@/features/forum_detail/bloc/part2_reply/list_reply_bloc';
 import { WriteGopYBloc } from '@/features/forum_detail/bloc/part3_write_gopy/write_gopy_bloc';
 import type { CommentKind, CommentThread } from '@/features/forum_detail/model/comment_thread';

@@ -1,5 +1,7 @@
 // What the composer asks of the device: permissions, a picture, a recording, a typed link.
 import { tr } from '@/core/util/tr';
+import { PermissionManager, type Permission } from '@/features/utils/tool/permission_manager';
+import { showAudioRecorderDialog } from '@/features/utils/widget/audio_recorder_widget';
 import { DialogCustom } from '@/features/utils/widget/dialog_custom';
 import { getImagePicker, type ImageSource } from '@/platform/image_picker';
 import { getLocalFiles } from '@/platform/local_files';
@@ -16,5 +18,18 @@ export async function pickPicture(source: ImageSource): Promise<string | null> {
 
 /** The link as typed (not checked, trimmed or completed); undefined when the dialog was cancelled. */
 export function askLink(): Promise<string | undefined> {
-  return DialogCustom.showDialogTextField({ title: tr('forumListScreen.addPost.titleAddLink'), initialText: '' });
+  return DialogCustom.showDialogTextField({
+    title: tr('forumListScreen.addPost.titleAddLink'),
+    initialText: '',
+  });
+}
+
+/** Asks for one permission, explained by `message`; true when granted. */
+export function askPermission(permission: Permission, message: string): Promise<boolean> {
+  return new PermissionManager().checkPermission([permission], [message]);
+}
+
+/** A recording from the recorder dialog; undefined when the dialog closed without one. */
+export function recordVoice(): Promise<string | undefined> {
+  return showAudioRecorderDialog();
 }

@@ -22,9 +22,15 @@ export function ItemLvComment({ index, comment }: { index: number; comment: Comm
   const { kind, list, writer } = useThreadScope();
   // Read when drawn; a change of account shows at the next drawing.
   const accountId = useAccountProvider({ listen: false }).accountId;
-  const replies = useOwnedBloc(() => new ListReplyBloc(kind, comment.id, comment.count_reply, commentServices(app)));
+  const replies = useOwnedBloc(
+    () => new ListReplyBloc(kind, comment.id, comment.count_reply, commentServices(app)),
+  );
   return (
-    <Box data-testid="comment-row" data-comment-id={comment.id} sx={{ display: 'flex', gap: 1, mb: '10px', minWidth: 0 }}>
+    <Box
+      data-testid="comment-row"
+      data-comment-id={comment.id}
+      sx={{ display: 'flex', gap: 1, mb: '10px', minWidth: 0 }}
+    >
       <CommentAvatar accountId={comment.user_id} avatar={comment.avatar} size={40} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <RowBubble>
@@ -39,7 +45,10 @@ export function ItemLvComment({ index, comment }: { index: number; comment: Comm
           onReport={() => list.add(new ToogleReportComment(index, comment.id))}
           onReply={() =>
             writer.add(
-              new PrepareReply({ list: replies }, new SendReplyObj(comment.id, 0, comment.user_id, comment.name)),
+              new PrepareReply(
+                { list: replies },
+                new SendReplyObj(comment.id, 0, comment.user_id, comment.name),
+              ),
             )
           }
         />

@@ -18,7 +18,11 @@ export function ItemLvReply({ index, reply }: { index: number; reply: ReplyObj }
   const replies = useReplyBloc();
   const accountId = useAccountProvider({ listen: false }).accountId;
   return (
-    <Box data-testid="reply-row" data-reply-id={reply.id} sx={{ display: 'flex', gap: 1, mb: '10px', minWidth: 0 }}>
+    <Box
+      data-testid="reply-row"
+      data-reply-id={reply.id}
+      sx={{ display: 'flex', gap: 1, mb: '10px', minWidth: 0 }}
+    >
       <CommentAvatar accountId={reply.user_id} avatar={reply.avatar} size={30} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <RowBubble>
@@ -28,7 +32,13 @@ export function ItemLvReply({ index, reply }: { index: number; reply: ReplyObj }
               <ButtonBase
                 data-testid="reply-refer"
                 onClick={() => openAccountPage(nav, reply.user_refer_id)}
-                sx={{ fontWeight: 700, color: kPalette.orange, fontSize: 14, verticalAlign: 'baseline', mr: 0.5 }}
+                sx={{
+                  fontWeight: 700,
+                  color: kPalette.orange,
+                  fontSize: 14,
+                  verticalAlign: 'baseline',
+                  mr: 0.5,
+                }}
               >
                 {reply.user_refer_name}
               </ButtonBase>
@@ -45,7 +55,10 @@ export function ItemLvReply({ index, reply }: { index: number; reply: ReplyObj }
           // Answering a reply files the answer under the same comment.
           onReply={() =>
             writer.add(
-              new PrepareReply({ list: replies }, new SendReplyObj(reply.comment_id, 1, reply.user_id, reply.name)),
+              new PrepareReply(
+                { list: replies },
+                new SendReplyObj(reply.comment_id, 1, reply.user_id, reply.name),
+              ),
             )
           }
         />

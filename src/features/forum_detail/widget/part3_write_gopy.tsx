@@ -5,7 +5,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import AddCircleOutline from '@mui/icons-material/AddCircleOutline';
+import AddCircleOutline from '@mui/icons-material/AddCircleOutlineRounded';
 import CloseIcon from '@mui/icons-material/Close';
 import InsertLink from '@mui/icons-material/InsertLink';
 import MicNone from '@mui/icons-material/MicNone';
@@ -48,7 +48,10 @@ function fieldKey(record: Outgoing): number {
   return key;
 }
 
-type Shown = Extract<WriteGopYState, { type: 'StatePrepareComment' | 'StateErrorComment' | 'StatePrepareReply' | 'StateErrorReply' }>;
+type Shown = Extract<
+  WriteGopYState,
+  { type: 'StatePrepareComment' | 'StateErrorComment' | 'StatePrepareReply' | 'StateErrorReply' }
+>;
 
 /** The previews of the attachments, stacked; for exam questions side by side. */
 function Previews({ kind, record, changed }: { kind: CommentKind; record: Outgoing; changed: () => void }) {
@@ -62,7 +65,13 @@ function Previews({ kind, record, changed }: { kind: CommentKind; record: Outgoi
   const any = record.pathImage !== '' || record.pathRecord !== '' || record.pathLink !== '';
   if (!any) return null;
   return (
-    <Box sx={inRow ? { display: 'flex', alignItems: 'center', gap: 0.5 } : { display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+    <Box
+      sx={
+        inRow
+          ? { display: 'flex', alignItems: 'center', gap: 0.5 }
+          : { display: 'flex', flexDirection: 'column', gap: 0.5 }
+      }
+    >
       {cell(1, <ImageClickAbleEditWidget path={record.pathImage} onRemove={remove('pathImage')} />)}
       {cell(1, <AudioPlayerEditWidget path={record.pathRecord} onRemove={remove('pathRecord')} />)}
       {cell(2, <LinkEditWidget link={record.pathLink} onRemove={remove('pathLink')} />)}
@@ -119,14 +128,20 @@ export function Part3WriteGopY() {
   return <ComposerBox state={state} kind={kind} writer={writer} list={list} />;
 }
 
-function ComposerBox(props: { state: Shown; kind: CommentKind; writer: WriteGopYBloc; list: ListCommentBloc }) {
+function ComposerBox(props: {
+  state: Shown;
+  kind: CommentKind;
+  writer: WriteGopYBloc;
+  list: ListCommentBloc;
+}) {
   const { writer, list } = props;
   const s = props.state;
   const replying = s.type === 'StatePrepareReply' || s.type === 'StateErrorReply';
   const record: Outgoing = replying ? s.sendReplyObj : s.sendCommentObj;
   // Shows the same record again with what was just chosen or removed.
   const changed = () => {
-    if (s.type === 'StatePrepareReply' || s.type === 'StateErrorReply') writer.add(new PrepareReply(s.origin, s.sendReplyObj));
+    if (s.type === 'StatePrepareReply' || s.type === 'StateErrorReply')
+      writer.add(new PrepareReply(s.origin, s.sendReplyObj));
     else writer.add(new PrepareComment(s.sendCommentObj));
   };
   const send = async (text: string) => {
@@ -171,17 +186,33 @@ function ComposerBox(props: { state: Shown; kind: CommentKind; writer: WriteGopY
   return (
     <Box data-testid="comment-composer" data-mode={replying ? 'reply' : 'comment'} sx={frameSx}>
       {record.error !== '' && (
-        <Box data-testid="composer-error" sx={{ color: kPalette.red, fontSize: 13, px: 1, overflowWrap: 'anywhere' }}>
+        <Box
+          data-testid="composer-error"
+          sx={{ color: kPalette.red, fontSize: 13, px: 1, overflowWrap: 'anywhere' }}
+        >
           {record.error}
         </Box>
       )}
       <Previews kind={props.kind} record={record} changed={changed} />
       {replying && (
-        <Box data-testid="reply-target" sx={{ display: 'flex', alignItems: 'center', px: 1, fontSize: 13, minWidth: 0 }}>
+        <Box
+          data-testid="reply-target"
+          sx={{ display: 'flex', alignItems: 'center', px: 1, fontSize: 13, minWidth: 0 }}
+        >
           <Box component="span" sx={{ flexShrink: 0 }}>
             {tr('forumDetailScreen.tvReplyNameUserRefer')}
           </Box>
-          <Box component="span" sx={{ fontWeight: 700, color: kPalette.blue, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <Box
+            component="span"
+            sx={{
+              fontWeight: 700,
+              color: kPalette.blue,
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
             {s.sendReplyObj.user_refer_name}
           </Box>
           <IconButton

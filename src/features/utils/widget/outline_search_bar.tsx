@@ -179,7 +179,11 @@ export function OutlineSearchBar(props: OutlineSearchBarProps) {
   };
 
   const searchButton = (
-    <IconButton aria-label={props.buttonLabel ?? 'search'} onClick={search} sx={{ color: colour, flexShrink: 0 }}>
+    <IconButton
+      aria-label={props.buttonLabel ?? 'search'}
+      onClick={search}
+      sx={{ color: colour, flexShrink: 0 }}
+    >
       {buttonIcon}
     </IconButton>
   );
