@@ -66,6 +66,7 @@ function Previews({ kind, record, changed }: { kind: CommentKind; record: Outgoi
   if (!any) return null;
   return (
     <Box
+      data-testid="composer-previews"
       sx={
         inRow
           ? { display: 'flex', alignItems: 'center', gap: 0.5 }

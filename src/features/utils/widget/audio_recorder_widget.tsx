@@ -189,6 +189,7 @@ export function AudioRecorderWidget({ close }: { close: (path: string | undefine
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'center' }}>
       <Typography variant="h6">{tr('permission.msgMicrophoneComment')}</Typography>
       <Button
+        data-testid="recorder-permit"
         variant="contained"
         onClick={() =>
           void new PermissionManager()
