@@ -338,6 +338,44 @@ function dropFiles(uploads: Uploads, kind: string, row: { image_attach: string; 
 const removes = (reporters: number[], accountId: number, authorId: number) =>
   reporters.includes(accountId) && (accountId === authorId || reporters.length >= kReportsToDelete);
 
+/** The like and report toggles of comments or of replies: `/toogle_like_comment_dict` and the like. */
+function markRoutes(kind: ThreadKind, target: Target): Record<string, ApiRoute> {
+  const name = `${target}_id`;
+  const gone = () => refused(404, `This ${target} no longer exists.`);
+  const find = (s: CommentStore, rowId: number) =>
+    target === 'comment' ? s.comment(kind, rowId) : s.reply(kind, rowId);
+  const toggle = (
+    mark: Mark,
+    answer: (ctx: ApiContext, row: CommentRow | ReplyRow, ids: number[], accountId: number) => Reply,
+  ): ApiRoute => ({
+    body: 'envelope',
+    handle(ctx) {
+      const account = accountOf(ctx);
+      if (!account) return kUnsigned();
+      const given = id.safeParse(ctx.params[name]);
+      if (!given.success) return refused(422, `${name} is missing or not a number`);
+      const row = find(store(ctx), given.data);
+      if (!row) return gone();
+      return answer(ctx, row, store(ctx).toggle(target, row.id, mark, account.id), account.id);
+    },
+  });
+  return {
+    [`/toogle_like_${target}_${kind}`]: toggle('like', (_ctx, _row, ids) =>
+      ok({ like: JSON.stringify(ids) }),
+    ),
+    [`/report_${target}_${kind}`]: toggle('report', (ctx, row, reporters, accountId) => {
+      if (!removes(reporters, accountId, row.user_id)) {
+        return ok({ deleted: false, report: JSON.stringify(reporters) });
+      }
+      const s = store(ctx);
+      const removed = target === 'comment' ? [row, ...s.deleteComment(row.id).replies] : [row];
+      if (target === 'reply') s.deleteReply(row.id);
+      for (const r of removed) dropFiles(ctx.uploads, kind, r);
+      return ok({ deleted: true });
+    }),
+  };
+}
+
 function routesOf(kind: ThreadKind): Record<string, ApiRoute> {
   const threadKey = keyOf(kind, false);
   const formKey = keyOf(kind, true);
@@ -351,38 +389,6 @@ function routesOf(kind: ThreadKind): Record<string, ApiRoute> {
         return ok({ comments: s.comments(kind, key.data).map((c) => s.commentJson(c)) });
       },
     },
-    [`/toogle_like_comment_${kind}`]: {
-      body: 'envelope',
-      handle(ctx) {
-        const account = accountOf(ctx);
-        if (!account) return kUnsigned();
-        const cid = id.safeParse(ctx.params['comment_id']);
-        if (!cid.success) return refused(422, 'comment_id is missing or not a number');
-        const s = store(ctx);
-        if (!s.comment(kind, cid.data)) return refused(404, 'This comment no longer exists.');
-        return ok({ like: JSON.stringify(s.toggle('comment', cid.data, 'like', account.id)) });
-      },
-    },
-    [`/report_comment_${kind}`]: {
-      body: 'envelope',
-      handle(ctx) {
-        const account = accountOf(ctx);
-        if (!account) return kUnsigned();
-        const cid = id.safeParse(ctx.params['comment_id']);
-        if (!cid.success) return refused(422, 'comment_id is missing or not a number');
-        const s = store(ctx);
-        const row = s.comment(kind, cid.data);
-        if (!row) return refused(404, 'This comment no longer exists.');
-        const reporters = s.toggle('comment', row.id, 'report', account.id);
-        if (!removes(reporters, account.id, row.user_id)) {
-          return ok({ deleted: false, report: JSON.stringify(reporters) });
-        }
-        const gone = s.deleteComment(row.id);
-        dropFiles(ctx.uploads, kind, row);
-        for (const r of gone.replies) dropFiles(ctx.uploads, kind, r);
-        return ok({ deleted: true });
-      },
-    },
     [`/get_reply_${kind}`]: {
       body: 'envelope',
       handle(ctx) {
@@ -393,37 +399,8 @@ function routesOf(kind: ThreadKind): Record<string, ApiRoute> {
         return ok({ replies: s.replies(cid.data).map((r) => s.replyJson(r)) });
       },
     },
-    [`/toogle_like_reply_${kind}`]: {
-      body: 'envelope',
-      handle(ctx) {
-        const account = accountOf(ctx);
-        if (!account) return kUnsigned();
-        const rid = id.safeParse(ctx.params['reply_id']);
-        if (!rid.success) return refused(422, 'reply_id is missing or not a number');
-        const s = store(ctx);
-        if (!s.reply(kind, rid.data)) return refused(404, 'This reply no longer exists.');
-        return ok({ like: JSON.stringify(s.toggle('reply', rid.data, 'like', account.id)) });
-      },
-    },
-    [`/report_reply_${kind}`]: {
-      body: 'envelope',
-      handle(ctx) {
-        const account = accountOf(ctx);
-        if (!account) return kUnsigned();
-        const rid = id.safeParse(ctx.params['reply_id']);
-        if (!rid.success) return refused(422, 'reply_id is missing or not a number');
-        const s = store(ctx);
-        const row = s.reply(kind, rid.data);
-        if (!row) return refused(404, 'This reply no longer exists.');
-        const reporters = s.toggle('reply', row.id, 'report', account.id);
-        if (!removes(reporters, account.id, row.user_id)) {
-          return ok({ deleted: false, report: JSON.stringify(reporters) });
-        }
-        s.deleteReply(row.id);
-        dropFiles(ctx.uploads, kind, row);
-        return ok({ deleted: true });
-      },
-    },
+    ...markRoutes(kind, 'comment'),
+    ...markRoutes(kind, 'reply'),
     [`/add_comment_${kind}`]: {
       body: 'multipart',
       handle(ctx) {

@@ -2,8 +2,7 @@ import { Bloc, type Emitter } from '@/core/state/bloc';
 import { tr } from '@/core/util/tr';
 import { CommentObj } from '@/features/forum_detail/model/comment_obj';
 import { commentPath, type CommentThread } from '@/features/forum_detail/model/comment_thread';
-import { idsFromText } from '@/features/forum_detail/model/decode';
-import { positionOf, type CommentServices } from '../comment_services';
+import { applyMark, decodeList, type CommentServices } from '../comment_services';
 
 export class GetListComment {
   readonly type = 'GetListComment';
@@ -80,16 +79,9 @@ export class ListCommentBloc extends Bloc<ListCommentEvent, ListCommentState> {
     const r = await this.services.api().postWithToken(this.path('/get_comment'), { post_id: this.postId });
     if (this.isClosed) return;
     if (!r.ok) return emit(new StateCommentError(r.failure));
-    const items = r.value['comments'];
-    let list: CommentObj[];
-    try {
-      if (!Array.isArray(items)) throw new Error('"comments" is not an array');
-      list = items.map((item) => CommentObj.fromMap(item));
-    } catch (e) {
-      // A reply that does not decode is a failure to show with its retry, not a spinner for ever.
-      console.warn('[comments] thread reply does not decode:', (e as Error).message);
-      return emit(new StateCommentError(tr('network.errorFormat')));
-    }
+    // A reply that does not decode is a failure to show with its retry, not a spinner for ever.
+    const list = decodeList(r.value, 'comments', (item) => CommentObj.fromMap(item));
+    if (!list) return emit(new StateCommentError(tr('network.errorFormat')));
     this.comments = list;
     emit(new StateCommentDone(list));
   }
@@ -103,20 +95,6 @@ export class ListCommentBloc extends Bloc<ListCommentEvent, ListCommentState> {
     const r = await this.services.api().postWithToken(this.path(stem), { comment_id: event.id });
     if (this.isClosed) return;
     if (!r.ok) return emit(new StateCommentError(r.failure));
-    // The list may have changed while the request ran: the answer belongs to the comment with
-    // the event's id, wherever it is now, and to nothing when it has gone.
-    const at = positionOf(this.comments, event.index, event.id);
-    if (mark === 'report' && r.value['deleted'] === true) {
-      if (at >= 0) this.comments.splice(at, 1);
-      return emit(new StateCommentDone(this.comments));
-    }
-    let marks: number[];
-    try {
-      marks = idsFromText(r.value[mark], mark);
-    } catch {
-      return; // an unreadable answer changes nothing
-    }
-    if (at >= 0) this.comments[at][mark] = marks;
-    emit(new StateCommentDone(this.comments));
+    if (applyMark(this.comments, event, mark, r.value)) emit(new StateCommentDone(this.comments));
   }
 }

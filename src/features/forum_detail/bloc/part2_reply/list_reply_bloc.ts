@@ -1,9 +1,8 @@
 import { Bloc, type Emitter } from '@/core/state/bloc';
 import { tr } from '@/core/util/tr';
 import { commentPath, type CommentKind } from '@/features/forum_detail/model/comment_thread';
-import { idsFromText } from '@/features/forum_detail/model/decode';
 import { ReplyObj } from '@/features/forum_detail/model/reply_obj';
-import { positionOf, type CommentServices } from '../comment_services';
+import { applyMark, decodeList, type CommentServices } from '../comment_services';
 
 export class GetListReply {
   readonly type = 'GetListReply';
@@ -66,15 +65,8 @@ export class ListReplyBloc extends Bloc<ListReplyEvent, ListReplyState> {
       .postWithToken(commentPath('/get_reply', this.kind), { comment_id: this.commentId });
     if (this.isClosed) return;
     if (!r.ok) return emit(new StateReplyError(r.failure));
-    const items = r.value['replies'];
-    let list: ReplyObj[];
-    try {
-      if (!Array.isArray(items)) throw new Error('"replies" is not an array');
-      list = items.map((item) => ReplyObj.fromMap(item));
-    } catch (e) {
-      console.warn('[comments] reply list does not decode:', (e as Error).message);
-      return emit(new StateReplyError(tr('network.errorFormat')));
-    }
+    const list = decodeList(r.value, 'replies', (item) => ReplyObj.fromMap(item));
+    if (!list) return emit(new StateReplyError(tr('network.errorFormat')));
     this.replies = list;
     emit(new StateReplyDone(list));
   }
@@ -88,18 +80,6 @@ export class ListReplyBloc extends Bloc<ListReplyEvent, ListReplyState> {
     const r = await this.services.api().postWithToken(commentPath(stem, this.kind), { reply_id: event.id });
     if (this.isClosed) return;
     if (!r.ok) return emit(new StateReplyError(r.failure));
-    const at = positionOf(this.replies, event.index, event.id);
-    if (mark === 'report' && r.value['deleted'] === true) {
-      if (at >= 0) this.replies.splice(at, 1);
-      return emit(new StateReplyDone(this.replies));
-    }
-    let marks: number[];
-    try {
-      marks = idsFromText(r.value[mark], mark);
-    } catch {
-      return;
-    }
-    if (at >= 0) this.replies[at][mark] = marks;
-    emit(new StateReplyDone(this.replies));
+    if (applyMark(this.replies, event, mark, r.value)) emit(new StateReplyDone(this.replies));
   }
 }
