@@ -116,15 +116,20 @@ async function drawnPicture(page: Page): Promise<Buffer> {
   return Buffer.from(url.split(',')[1], 'base64');
 }
 
+/** Comments the thread held before this run (none on a fresh stand-in). */
+let before = 0;
+
+/** The newest comment with this text. */
 const rowWith = (entry: Locator, text: string) =>
   entry
     .getByTestId('comment-row')
-    .filter({ has: entry.page().getByTestId('comment-text').getByText(text, { exact: true }) });
+    .filter({ has: entry.page().getByTestId('comment-text').getByText(text, { exact: true }) })
+    .last();
 
 test('a comment with a picture, a voice clip and a link shows at once and after a reload', async () => {
   const { page } = a;
   const entry = await openNiHao(page);
-  await expect(entry.getByTestId('comment-row')).toHaveCount(0);
+  before = await entry.getByTestId('comment-row').count();
 
   await test.step('the picture, from the gallery', async () => {
     const chooser = page.waitForEvent('filechooser');
@@ -165,7 +170,8 @@ test('a comment with a picture, a voice clip and a link shows at once and after 
   await send(entry, '你好 means hello!');
   const row = rowWith(entry, '你好 means hello!');
   await expect(row).toBeVisible({ timeout: 15_000 });
-  await expect(entry.getByTestId('comment-row').first().getByTestId('comment-text')).toHaveText(
+  // New comments follow the thread's earlier ones: on a fresh thread, the first row.
+  await expect(entry.getByTestId('comment-row').nth(before).getByTestId('comment-text')).toHaveText(
     '你好 means hello!',
   );
   await expect(composerOf(entry).getByRole('textbox')).toHaveValue('');
@@ -189,7 +195,7 @@ test('a comment with a picture, a voice clip and a link shows at once and after 
 
   await page.reload();
   const again = await openNiHao(page);
-  await expect(again.getByTestId('comment-row')).toHaveCount(1);
+  await expect(again.getByTestId('comment-row')).toHaveCount(before + 1);
   await check(rowWith(again, '你好 means hello!'));
   // The enlarged picture and its close button.
   await rowWith(again, '你好 means hello!').getByTestId('attached-picture').click();
@@ -238,7 +244,7 @@ test('another account sees it, likes it and replies; a reply to that reply lands
   const second = own.getByTestId('reply-row').nth(1);
   await expect(second.getByTestId('reply-refer')).toHaveText(answeredName!);
   await expect(second.getByTestId('reply-text')).toContainText('Not at all, 不客气');
-  await expect(mine.getByTestId('comment-row')).toHaveCount(1);
+  await expect(mine.getByTestId('comment-row')).toHaveCount(before + 1);
   await second.scrollIntoViewIfNeeded();
   await waitForStill(a.page);
   await a.page.screenshot({ path: `${shots}/06-reply-to-reply.png` });
@@ -276,15 +282,16 @@ test('a link with a javascript: scheme is shown as text and does not open', asyn
 test('a report that the server answers with a deletion removes the comment for the reporter', async () => {
   const entry = await openNiHao(a.page);
   const row = rowWith(entry, '你好 means hello!');
-  await expect(entry.getByTestId('comment-row')).toHaveCount(2);
+  await expect(entry.getByTestId('comment-row')).toHaveCount(before + 2);
+  const id = await row.getAttribute('data-comment-id');
   await row.getByRole('button', { name: 'Report' }).click();
-  await expect(row).toHaveCount(0);
-  await expect(entry.getByTestId('comment-row')).toHaveCount(1);
+  await expect(entry.locator(`[data-comment-id="${id}"]`)).toHaveCount(0);
+  await expect(entry.getByTestId('comment-row')).toHaveCount(before + 1);
   await home(a.page);
   // Gone on the server too: the thread read again does not have it.
   const reread = await openNiHao(a.page);
-  await expect(reread.getByTestId('comment-row')).toHaveCount(1);
-  await expect(rowWith(reread, '你好 means hello!')).toHaveCount(0);
+  await expect(reread.getByTestId('comment-row')).toHaveCount(before + 1);
+  await expect(reread.locator(`[data-comment-id="${id}"]`)).toHaveCount(0);
   await home(a.page);
   expect([...a.errors, ...b.errors]).toEqual([]);
 });
