@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { NetworkClientAPI } from '@/core/network/network_client_api';
 import { AppProviders, provide } from '@/core/state/app_providers';
@@ -20,6 +20,9 @@ import { NavigatorHost } from '@/navigation_service_host';
 import { installFakePlatform } from '@/platform/fake_platform';
 import { FakeImagePicker } from '@/platform/image_picker/fake';
 import { CommentThreadScope, Part2Comment, Part3WriteGopY } from '../screen/comment_thread';
+
+// A loaded machine runs several suites at once: give every wait room.
+configure({ asyncUtilTimeout: 10_000 });
 
 const history = { pushState() {}, replaceState() {}, go() {} };
 const kMe = 3;

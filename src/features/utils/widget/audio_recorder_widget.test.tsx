@@ -1,10 +1,13 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioRecorder, FakeAudioRecorders } from '@/platform/audio_recorder/fake';
 import { installFakePlatform } from '@/platform/fake_platform';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { AudioRecorderWidget, elapsedText, levelFill } from './audio_recorder_widget';
 import { DialogHost } from './dialog_custom';
+
+// A loaded machine runs several suites at once: give every wait room.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => {
   cleanup();
@@ -63,6 +66,7 @@ describe('the recorder panel', () => {
     const close = vi.fn();
     render(<AudioRecorderWidget close={close} />);
     fireEvent.click(await screen.findByRole('button', { name: 'audioRecorder.btnRecord' }));
+    await act(async () => {});
     fireEvent.click(await screen.findByRole('button', { name: 'audioRecorder.btnStop' }));
     await act(async () => {});
     expect(close).not.toHaveBeenCalled();

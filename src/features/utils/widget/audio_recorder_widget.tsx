@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -58,7 +58,8 @@ function AudioRecorderChildWidget({ close }: { close: (path: string) => void }) 
     ticker.current = setInterval(() => setElapsed((s) => s + 1), 1000);
   };
 
-  useEffect(() => {
+  // Listening before the panel can be tapped: a state reported right after a tap is not missed.
+  useLayoutEffect(() => {
     const offState = recorder.onStateChanged(setState);
     const offLevel = recorder.onAmplitudeChanged(kLevelEveryMs, setLevel);
     return () => {

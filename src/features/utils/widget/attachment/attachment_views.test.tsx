@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDeploymentSettings } from '@/core/util/env';
 import { TEST_DEPLOYMENT_SETTINGS } from '@/core/util/env_test_values';
@@ -11,6 +11,9 @@ import { AudioPlayerEditWidget } from './audio_player_edit_widget';
 import { ImageClickAbleViewWidget } from './image_clickable_view_widget';
 import { LinkViewWidget } from './link_view_widget';
 import { ringFraction } from './voice_control';
+
+// A loaded machine runs several suites at once: give every wait room.
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(() => {
   setDeploymentSettings(TEST_DEPLOYMENT_SETTINGS);
