@@ -8,6 +8,8 @@ import * as entries from '@/core/database/queries/dictionary_entries';
 import { dictHits } from '@/core/database/queries/dictionary_hits';
 import * as search from '@/core/database/queries/dictionary_search';
 import * as history from '@/core/database/queries/history_notes';
+import * as characters from '@/core/database/queries/characters';
+import type { HanTuFilter } from '@/core/database/queries/characters';
 
 const db = connection.sharedRunner;
 let instance: AppDatabase | null = null;
@@ -153,6 +155,32 @@ export class AppDatabase {
 
   getConvertTuLoai(code: string) {
     return entries.getConvertTuLoai(db, code);
+  }
+
+  // ---- characters: list, records, favourites and notes, decomposition --------------
+
+  searchHanTu(query: string, filter: HanTuFilter) {
+    return characters.searchHanTu(db, query, filter);
+  }
+
+  searchHanTuForDict(text: string) {
+    return characters.searchHanTuForDict(db, text);
+  }
+
+  getDetailHanTuById(id: number) {
+    return characters.getDetailHanTuById(db, id);
+  }
+
+  updateFavorite(id: number, value: number) {
+    return characters.updateFavorite(db, id, value);
+  }
+
+  updateGhichu(id: number, note: string) {
+    return characters.updateGhichu(db, id, note);
+  }
+
+  searchPhanTich(character: string) {
+    return characters.searchPhanTich(db, character);
   }
 }
 
