@@ -187,6 +187,12 @@ describe('building a content file from a tiny input', () => {
     ]);
   });
 
+  it('fills the decomposition rows and the component lists of the characters', () => {
+    expect(en.prepare("SELECT Comp FROM tb_decomp WHERE Word = '好'").get()).toEqual({ Comp: '女,子' });
+    const detail = en.prepare("SELECT detail FROM tb_hantu WHERE word = '好'").get() as { detail: string };
+    expect(JSON.parse(detail.detail)).toMatchObject({ comp: ['女', '子'], var: [] });
+  });
+
   it('fills the reference tables and leaves the user tables empty', () => {
     const count = (t: string) => (en.prepare(`SELECT count(*) AS n FROM ${t}`).get() as { n: number }).n;
     expect(count('tb_bothu')).toBe(214);

@@ -14,6 +14,7 @@ import { numberedToMarks, numberedToPlain, plainLetters } from './pinyin';
 import { HANVIET, RADICAL_HANVIET, SAMPLE_WORDS, SYNONYMS, type SampleWord } from './sample_words';
 import * as S from './sample_texts';
 import type { CedictEntry, StrokeSource } from './sources';
+import { characterDecomposition, type CharacterDecomposition } from './decomposition';
 
 export type Lang = S.Lang;
 export const LANGS: readonly Lang[] = ['vi', 'en', 'ja', 'ko'];
@@ -310,15 +311,13 @@ interface HantuRow extends Record<string, string | number | null> {
   word: string;
 }
 
-function hantuRows(lang: Lang, sources: BuildSources, facts: Map<string, CharFacts>): HantuRow[] {
+function hantuRows(
+  lang: Lang,
+  sources: BuildSources,
+  facts: Map<string, CharFacts>,
+  decomp: CharacterDecomposition,
+): HantuRow[] {
   const levels = hskLevels();
-  const comps = new Map(S.DECOMPOSITIONS);
-  const containedIn = new Map<string, string[]>();
-  for (const [w, c] of S.DECOMPOSITIONS) {
-    for (const part of new Set(c.split(','))) {
-      if (part !== w) containedIn.set(part, [...(containedIn.get(part) ?? []), w]);
-    }
-  }
   return sources.strokes.chars.map((c, i) => {
     const f = facts.get(c);
     const numbered = f?.numbered ?? (HAN.test(c) ? [wordPinyin(c, 'num')] : []);
@@ -347,15 +346,7 @@ function hantuRows(lang: Lang, sources: BuildSources, facts: Map<string, CharFac
       count,
       lucthu: null,
       netbut: null,
-      detail: json({
-        comp:
-          comps
-            .get(c)
-            ?.split(',')
-            .filter((p) => p !== c) ?? [],
-        scomp: containedIn.get(c) ?? [],
-        var: [],
-      }),
+      detail: json({ comp: decomp.components(c), scomp: decomp.containing(c), var: decomp.variants(c) }),
       mean: json(mean),
       strokes,
       kind,
@@ -537,7 +528,8 @@ export function buildContentFile(
       S.WORD_CLASSES.map((c) => ({ code: c.code, content: c.name[lang] })),
     );
 
-    const hantu = hantuRows(lang, sources, facts);
+    const decomp = characterDecomposition(sources.strokes.chars, sources.cedict);
+    const hantu = hantuRows(lang, sources, facts, decomp);
     put('tb_hantu', hantu);
     const hantuByWord = new Map(hantu.map((h) => [h.word, h]));
     put(
@@ -568,7 +560,7 @@ export function buildContentFile(
     );
     put(
       'tb_decomp',
-      S.DECOMPOSITIONS.map(([Word, Comp]) => ({ Word, Comp, HanViet: HANVIET[Word] ?? null })),
+      decomp.rows((c) => HANVIET[c] ?? null),
     );
 
     put('tb_bothu', radicalRows(lang, facts));

@@ -490,33 +490,6 @@ export const GRAMMAR: readonly { level: string; keywords: string; title: ByLang;
     },
   ];
 
-/** Character components, for the decomposition tree. */
-export const DECOMPOSITIONS: readonly [string, string][] = [
-  ['好', '女,子'],
-  ['你', '亻,尔'],
-  ['们', '亻,门'],
-  ['他', '亻,也'],
-  ['休', '亻,木'],
-  ['林', '木,木'],
-  ['森', '木,林'],
-  ['明', '日,月'],
-  ['男', '田,力'],
-  ['语', '讠,吾'],
-  ['吾', '五,口'],
-  ['说', '讠,兑'],
-  ['想', '相,心'],
-  ['相', '木,目'],
-  ['妈', '女,马'],
-  ['吗', '口,马'],
-  ['字', '宀,子'],
-  ['女', '女'],
-  ['子', '子'],
-  ['木', '木'],
-  ['日', '日'],
-  ['月', '月'],
-  ['口', '口'],
-];
-
 /** Mnemonic cards: character, then a short story in each language. */
 export const MNEMONICS: readonly { word: string; story: ByLang }[] = [
   [
