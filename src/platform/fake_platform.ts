@@ -6,6 +6,7 @@ import { FakeAudioRecorders } from './audio_recorder/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { fakeCrashReporting } from './crash/fake';
 import { FakeDevice } from './device/fake';
+import { FakeFrameTicks } from './frame_ticks/fake';
 import { FakeImagePicker } from './image_picker/fake';
 import type { KeyValueStore, OpenKeyValueStore } from './key_value';
 import { FakeKeyValueStore } from './key_value/fake';
@@ -44,6 +45,7 @@ export function fakePlatform(parts: FakeParts = {}): PlatformAdapters {
     connectivity: new FakeConnectivity('none'),
     crash: fakeCrashReporting(),
     device: new FakeDevice(),
+    frameTicks: new FakeFrameTicks(),
     imagePicker: new FakeImagePicker(),
     keyValue: opener(new FakeKeyValueStore()),
     localFiles: new FakeLocalFiles(),

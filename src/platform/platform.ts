@@ -6,6 +6,7 @@ import type { AudioRecorderFactory } from './audio_recorder';
 import type { Connectivity } from './connectivity';
 import type { CrashReporting } from './crash';
 import type { Device } from './device';
+import type { FrameTicks } from './frame_ticks';
 import type { ImagePicker } from './image_picker';
 import type { OpenKeyValueStore } from './key_value';
 import type { LocalFiles } from './local_files';
@@ -26,6 +27,8 @@ export interface PlatformAdapters {
   connectivity: Connectivity;
   crash: CrashReporting;
   device: Device;
+  /** The display's frame clock. */
+  frameTicks: FrameTicks;
   imagePicker: ImagePicker;
   /** Opens the preference store; called once per install, on first use. */
   keyValue: OpenKeyValueStore;

@@ -4,6 +4,7 @@ import { webAudioRecorder } from './audio_recorder/web';
 import { webConnectivity } from './connectivity/web';
 import { webCrashReporting } from './crash/web';
 import { webDevice } from './device/web';
+import { webFrameTicks } from './frame_ticks/web';
 import { webImagePicker } from './image_picker/web';
 import { openWebKeyValueStore } from './key_value/web';
 import { webLocalFiles } from './local_files/web';
@@ -26,6 +27,7 @@ export function webPlatform(): PlatformAdapters {
     connectivity: webConnectivity,
     crash: webCrashReporting,
     device: webDevice,
+    frameTicks: webFrameTicks,
     imagePicker: webImagePicker,
     keyValue: openWebKeyValueStore,
     localFiles: webLocalFiles,
