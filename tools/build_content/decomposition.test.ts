@@ -47,5 +47,6 @@ describe('character decomposition from the bundled data', () => {
     expect(decomp.variants('个')).toEqual(['箇']);
     expect(decomp.variants('告')).toEqual(['吿']);
     expect(decomp.variants('好')).toEqual([]);
+    expect(decomp.containing('\u{2A6D6}')).toEqual([]);
   });
 });

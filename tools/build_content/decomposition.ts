@@ -13,7 +13,8 @@ interface TreeNode {
 interface Decomposer {
   start(): void;
   getDecompositionTree(character: string, type: 'primitive' | 'graphical'): TreeNode;
-  getCharactersWithComponent(component: string): string[] | undefined;
+  /** The characters that hold the component, most frequent first; a text when there are none. */
+  getCharactersWithComponent(component: string): string[] | string;
 }
 
 // The data's name for a component that has no character of its own.
@@ -97,8 +98,10 @@ export function characterDecomposition(
 
   return {
     components: (c) => comps.get(c) ?? [],
-    containing: (c) =>
-      (d.getCharactersWithComponent(c) ?? []).filter((x) => x !== c).slice(0, MAX_CONTAINING),
+    containing: (c) => {
+      const found = d.getCharactersWithComponent(c);
+      return Array.isArray(found) ? [...new Set(found)].filter((x) => x !== c).slice(0, MAX_CONTAINING) : [];
+    },
     variants: (c) => [...(variants.get(c) ?? [])],
     rows: (readingOf) =>
       [...comps].map(([Word, list]) => ({
