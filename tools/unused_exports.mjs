@@ -36,7 +36,7 @@ export const KEPT = {
   // Shared tools and views built and tested before the screens that call them.
   'src/features/setting/provider/setting_provider.ts': ['useSettingProvider'],
   'src/features/dict_search/provider/speech2text_provider.ts': ['useSpeech2TextProvider'],
-  'src/core/util/constants.ts': ['kBottomSheetBorderRadius', 'kCardPadding'],
+  'src/core/util/constants.ts': ['kCardPadding'],
   'src/core/util/date_time_converter.ts': ['DateTimeConverter'],
   'src/core/util/format_tools.ts': ['FileExtension', 'FileSizeFormatter', 'MathTool'],
   'src/core/util/myfirstlib.ts': ['convertInput', 'di3'],
@@ -44,8 +44,6 @@ export const KEPT = {
   'src/core/util/regex_text.ts': ['RegexText'],
   'src/core/network/network_client_digitalink.ts': ['NetworkDigitalInk'],
   'src/core/database/schema.ts': ['ftsSync'],
-  'src/features/utils/tool/convert_str2color.ts': ['ConvertStringToColor', 'argbToCss', 'colorToText'],
-  'src/features/utils/widget/no_internet_widget.tsx': ['NoInternetWidget'],
   'src/features/utils/widget/outline_search_bar.tsx': ['WebSearchBar'],
   // The card study screens' cards and swipe area, built before those screens.
   'src/features/utils/widget/flip_card.tsx': ['FlipCard', 'FlipCardDelay'],
@@ -55,7 +53,7 @@ export const KEPT = {
   // The forum's post rows and header show their links as preview cards.
   'src/features/utils/widget/attachment/preview_link_widget.tsx': ['PreviewLinkWidget'],
   // The look-up dialog's stand-in, for features that land before it.
-  'src/features/controller/word_controller.ts': ['dialogLookUp', 'dialogLuyenNoi'],
+  'src/features/controller/word_controller.ts': ['dialogLuyenNoi'],
 };
 
 /**

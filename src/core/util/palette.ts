@@ -39,5 +39,13 @@ export const kPalette = {
   clearIcon: '#FEFEFE',
   /** The unfilled part of the download's progress bar. */
   progressTrack: '#9CC9EE',
-} as const;
 
+  // Character pages.
+  /** Chips, form cells and tree nodes of the character pages (0xFFBBDEFB). */
+  lightBlue: '#BBDEFB',
+  /** The stroke the writing quiz asks for, while its hint is drawn (0xFF40C4FF). */
+  quizAccent: '#40C4FF',
+  /** The draw tab's button splashes (0xFFD0524A). */
+  drawSplash: '#D0524A',
+  brown: '#795548',
+} as const;

@@ -1,4 +1,4 @@
-// The examples, characters and images tabs of the entry pages arrive with their own features;
+// The examples and images tabs of the entry pages arrive with their own features;
 // until then each tab shows what it was given and that it is on its way.
 import { ComingSoon } from '@/features/utils/widget/placeholder_screen';
 
@@ -8,10 +8,6 @@ function TabPlaceholder({ testId, text }: { testId: string; text: string }) {
 
 export function BottomTabMauCau({ word }: { idCnvi?: number; word: string }) {
   return <TabPlaceholder testId="tab-examples" text={word} />;
-}
-
-export function BottomTabHanTu({ word }: { word: string }) {
-  return <TabPlaceholder testId="tab-hantu" text={word} />;
 }
 
 export function BottomTabHinhAnh({ word }: { word: string }) {

@@ -40,6 +40,12 @@ export class ObjHanTuFull {
     readonly ghichu: string,
   ) {}
 
+  /** The same record with another note (the row as it stands after the note was written). */
+  withGhichu(note: string): ObjHanTuFull {
+    const copy = Object.assign(Object.create(ObjHanTuFull.prototype) as ObjHanTuFull, this, { ghichu: note });
+    return copy;
+  }
+
   /**
    * From a result row. A row without an integer id or without a text character and reading cannot
    * be a record and fails the read; a missing meaning list reads as an empty one.

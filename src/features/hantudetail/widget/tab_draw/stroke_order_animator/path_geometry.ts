@@ -287,8 +287,3 @@ export function polylineLength(points: readonly Point[]): number {
   for (let i = 1; i < points.length; i++) total += distance2D(points[i - 1], points[i]);
   return total;
 }
-
-/** The first `length` units of a polyline, as points. */
-export function polylinePart(points: readonly Point[], from: number, to: number): Point[] {
-  return new Contour(points).extract(from, to);
-}

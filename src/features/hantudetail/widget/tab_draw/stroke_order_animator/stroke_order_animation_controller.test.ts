@@ -23,17 +23,17 @@ function make(text = strokeText(FIVE), options: Partial<StrokeOrderOptions> = {}
   const ticks = new FakeFrameTicks();
   const done: QuizSummary[] = [];
   const c = new StrokeOrderAnimationController(text, ticks, {
-    brushColor: '#000',
+    brushColor: 0xff000000,
     brushWidth: 8,
     highlightRadical: true,
     hintAfterStrokes: 3,
     onQuizComplete: (s) => done.push(s),
-    radicalColor: '#f00',
+    radicalColor: 0xfff44336,
     showOutline: true,
     showStroke: true,
     showUserStroke: true,
     strokeAnimationSpeed: 1.25,
-    strokeColor: '#00f',
+    strokeColor: 0xff2196f3,
     ...options,
   });
   return { c, ticks, done };

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import type { ArgbColor } from '@/features/utils/tool/convert_str2color';
 import type { FrameTicks } from '@/platform/frame_ticks';
 import { FrameAnimation, type AnimationStatus } from './frame_animation';
 import {
@@ -58,17 +59,17 @@ const toBox = (p: Point): Point => ({ x: p.x, y: 900 - p.y });
 const kHintSpeed = 3.0;
 
 export interface StrokeOrderOptions {
-  brushColor: string;
+  brushColor: ArgbColor;
   brushWidth: number;
   highlightRadical: boolean;
   hintAfterStrokes: number;
   onQuizComplete: (summary: QuizSummary) => void;
-  radicalColor: string;
+  radicalColor: ArgbColor;
   showOutline: boolean;
   showStroke: boolean;
   showUserStroke: boolean;
   strokeAnimationSpeed: number;
-  strokeColor: string;
+  strokeColor: ArgbColor;
 }
 
 // In the order they were added. A callback that changes the list it is called from is at fault:
@@ -102,13 +103,13 @@ export class StrokeOrderAnimationController extends ChangeNotifier {
   isQuizzing = false;
   summary = new QuizSummary(0);
   strokeAnimationSpeed: number;
-  strokeColor: string;
-  radicalColor: string;
+  strokeColor: ArgbColor;
+  radicalColor: ArgbColor;
   highlightRadical: boolean;
   showStroke: boolean;
   showOutline: boolean;
   showUserStroke: boolean;
-  brushColor: string;
+  brushColor: ArgbColor;
   brushWidth: number;
   hintAfterStrokes: number;
   private onQuizCompleteCallbacks: ((s: QuizSummary) => void)[] = [];
@@ -286,17 +287,17 @@ export class StrokeOrderAnimationController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setStrokeColor(c: string): void {
+  setStrokeColor(c: ArgbColor): void {
     this.strokeColor = c;
     this.notifyListeners();
   }
 
-  setRadicalColor(c: string): void {
+  setRadicalColor(c: ArgbColor): void {
     this.radicalColor = c;
     this.notifyListeners();
   }
 
-  setBrushColor(c: string): void {
+  setBrushColor(c: ArgbColor): void {
     this.brushColor = c;
     this.notifyListeners();
   }

@@ -1,0 +1,233 @@
+// The stroke-order tab: the character on its paper, played stroke by stroke, the writing quiz,
+// what is drawn, and the settings sheet. Every choice is saved first and then applied.
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import BorderColorIcon from '@mui/icons-material/BorderColor';
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import PauseCircleOutlineIcon from '@mui/icons-material/PauseCircleOutlineOutlined';
+import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlineOutlined';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
+import SettingsIcon from '@mui/icons-material/Settings';
+import SkipNextIcon from '@mui/icons-material/SkipNext';
+import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
+import { useAsyncRead } from '@/core/state/async_read';
+import { useListenable } from '@/core/state/hooks';
+import { useOwned } from '@/core/state/lifetime';
+import { AppConfig } from '@/core/util/app_config';
+import { kPalette } from '@/core/util/palette';
+import { tr, type TextKey } from '@/core/util/tr';
+import { argbToCss, ConvertStringToColor } from '@/features/utils/tool/convert_str2color';
+import { EmptyWidget } from '@/features/utils/widget/empty_widget';
+import { ErrorGenneralWidget } from '@/features/utils/widget/error_genneral_widget';
+import { LoadingWidget } from '@/features/utils/widget/loading_widget';
+import { showToast } from '@/features/utils/widget/toast';
+import { getFrameTicks } from '@/platform/frame_ticks';
+import { ColorPapperProvider } from './color_papper_provider';
+import { makeDrawController, readDrawSettings, type DrawSettings } from './draw_settings';
+import { SettingDrawScreen } from './setting_draw_screen';
+import type { StrokeOrderAnimationController } from './stroke_order_animator/stroke_order_animation_controller';
+import { StrokeOrderAnimator } from './stroke_order_animator/stroke_order_animator';
+
+type Made = { ok: true; controller: StrokeOrderAnimationController } | { ok: false; error: unknown };
+
+function Toggle(props: { label: TextKey; on: boolean; testId: string; onPress: () => void }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <IconButton
+        data-testid={props.testId}
+        aria-pressed={props.on}
+        aria-label={tr(props.label)}
+        onClick={props.onPress}
+        sx={{ '& .MuiTouchRipple-root': { color: kPalette.drawSplash } }}
+      >
+        {props.on ? <CheckCircleOutlineIcon /> : <RadioButtonUncheckedIcon />}
+      </IconButton>
+      <Typography variant="caption" noWrap sx={{ maxWidth: '100%' }}>
+        {tr(props.label)}
+      </Typography>
+    </Box>
+  );
+}
+
+function ControlButton(props: {
+  label: string;
+  testId: string;
+  disabled?: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <IconButton
+      data-testid={props.testId}
+      aria-label={props.label}
+      disabled={props.disabled}
+      onClick={props.onPress}
+      sx={{ '& .MuiTouchRipple-root': { color: kPalette.drawSplash } }}
+    >
+      {props.children}
+    </IconButton>
+  );
+}
+
+function DrawContent({ c, paper }: { c: StrokeOrderAnimationController; paper: ColorPapperProvider }) {
+  useListenable(c);
+  useListenable(paper);
+  const [sheet, setSheet] = useState(false);
+  const config = AppConfig.instance;
+  // Saved first; the drawing follows once the store has it.
+  const toggle = (save: (v: boolean) => Promise<void>, apply: (v: boolean) => void, now: boolean) => () =>
+    void save(!now).then(() => apply(!now));
+  const paperColor = argbToCss(ConvertStringToColor.convert(paper.colorPaper));
+  return (
+    <Box
+      data-testid="tab-draw"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: kPalette.white }}
+    >
+      <Box data-testid="draw-paper" sx={{ flex: 1, minHeight: 0, bgcolor: paperColor, p: 1 }}>
+        {/* A fresh view after every change: no half-drawn stroke survives it. */}
+        <StrokeOrderAnimator key={c.changeVersion} controller={c} />
+      </Box>
+      <Divider sx={{ borderColor: kPalette.black }} />
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', px: 0.5 }}>
+        <ControlButton
+          label={tr('hantudetailscreen.tabdraw.settings')}
+          testId="draw-settings"
+          onPress={() => setSheet(true)}
+        >
+          <SettingsIcon />
+        </ControlButton>
+        <Toggle
+          label="hantudetailscreen.tabdraw.control.cbborder"
+          testId="toggle-border"
+          on={c.showOutline}
+          onPress={toggle(
+            (v) => config.setIsShowBorder(v),
+            (v) => c.setShowOutline(v),
+            c.showOutline,
+          )}
+        />
+        <Toggle
+          label="hantudetailscreen.tabdraw.control.cbradical"
+          testId="toggle-radical"
+          on={c.highlightRadical}
+          onPress={toggle(
+            (v) => config.setIsShowRadical(v),
+            (v) => c.setHighlightRadical(v),
+            c.highlightRadical,
+          )}
+        />
+        <Toggle
+          label="hantudetailscreen.tabdraw.control.cbmodel"
+          testId="toggle-model"
+          on={c.showStroke}
+          onPress={toggle(
+            (v) => config.setIsShowStrokes(v),
+            (v) => c.setShowStroke(v),
+            c.showStroke,
+          )}
+        />
+        <Toggle
+          label="hantudetailscreen.tabdraw.control.cbbrush"
+          testId="toggle-brush"
+          on={c.showUserStroke}
+          onPress={toggle(
+            (v) => config.setIsShowDrawStrokes(v),
+            (v) => c.setShowUserStroke(v),
+            c.showUserStroke,
+          )}
+        />
+        <ControlButton
+          label={tr('hantudetailscreen.tabdraw.quiz')}
+          testId="draw-quiz"
+          onPress={() => (c.isQuizzing ? c.stopQuiz() : c.startQuiz())}
+        >
+          {c.isQuizzing ? <BorderColorIcon sx={{ color: kPalette.blue }} /> : <EditOutlinedIcon />}
+        </ControlButton>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-around', pb: 0.5 }}>
+        <ControlButton
+          label={tr('hantudetailscreen.tabdraw.previous')}
+          testId="draw-previous"
+          disabled={c.isQuizzing}
+          onPress={() => c.previousStroke()}
+        >
+          <SkipPreviousIcon />
+        </ControlButton>
+        <ControlButton
+          label={tr(c.isAnimating ? 'hantudetailscreen.tabdraw.pause' : 'hantudetailscreen.tabdraw.play')}
+          testId="draw-play"
+          disabled={c.isQuizzing}
+          onPress={() => (c.isAnimating ? c.stopAnimation() : c.startAnimation())}
+        >
+          {c.isAnimating ? <PauseCircleOutlineIcon /> : <PlayCircleOutlineIcon />}
+        </ControlButton>
+        <ControlButton
+          label={tr('hantudetailscreen.tabdraw.next')}
+          testId="draw-next"
+          disabled={c.isQuizzing}
+          onPress={() => c.nextStroke()}
+        >
+          <SkipNextIcon />
+        </ControlButton>
+      </Box>
+      <SettingDrawScreen
+        open={sheet}
+        onClose={() => setSheet(false)}
+        controller={c}
+        paper={paper}
+        config={config}
+      />
+    </Box>
+  );
+}
+
+function DrawBody({ strokes, settings }: { strokes: string; settings: DrawSettings }) {
+  const made = useOwned<Made>(
+    () => {
+      try {
+        const controller = makeDrawController(strokes, settings, getFrameTicks(), (summary) =>
+          showToast(tr('hantudetailscreen.tabdraw.quizfinished', { args: [String(summary.nTotalMistakes)] })),
+        );
+        return { ok: true, controller };
+      } catch (error) {
+        console.warn('stroke data unreadable:', error instanceof Error ? error.message : String(error));
+        return { ok: false, error };
+      }
+    },
+    (m) => {
+      if (m.ok) m.controller.dispose();
+    },
+  );
+  const paper = useOwned(
+    () => new ColorPapperProvider(settings.colorPaper, AppConfig.instance),
+    (p) => p.dispose(),
+  );
+  if (!made.ok) {
+    return (
+      <Box data-testid="tab-draw-failed" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <ErrorGenneralWidget />
+        <Typography sx={{ textAlign: 'center', pb: 2 }}>
+          {tr('hantudetailscreen.tabdraw.strokesUnreadable')}
+        </Typography>
+      </Box>
+    );
+  }
+  return <DrawContent c={made.controller} paper={paper} />;
+}
+
+/** The stroke-order tab of one character, from its stroke text ("" when it has no stroke data). */
+export function TabDraw({ strokes }: { strokes: string }) {
+  if (strokes === '') return <EmptyWidget />;
+  return <TabDrawLoaded strokes={strokes} />;
+}
+
+function TabDrawLoaded({ strokes }: { strokes: string }) {
+  const read = useAsyncRead(() => readDrawSettings(AppConfig.instance), 'draw settings');
+  if (read.status === 'loading') return <LoadingWidget />;
+  if (read.status === 'failed') return <ErrorGenneralWidget onRetry={read.retry} />;
+  return <DrawBody strokes={strokes} settings={read.value} />;
+}
