@@ -112,7 +112,7 @@ function OnlineCheck({ forms, retry }: { forms: FormLists; retry: () => void }) 
 }
 
 export function TabTuHinh({ forms }: { forms: FormLists }) {
-  const empty = Object.values(forms).every((v) => v === '');
+  const empty = kSections.every(([column]) => forms[column] === '');
   return (
     <Box
       data-testid="tab-forms"
