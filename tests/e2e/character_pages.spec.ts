@@ -264,9 +264,10 @@ test('a favourite set on the page shows in the list after back, with the note', 
 });
 
 test('the draw settings and the last tab hold across a reload', async () => {
-  await searchList('好');
+  await chooseFilter('All');
+  await expect(list().getByTestId('hantu-card').first()).toHaveAttribute('data-word', '好');
   await openFromList('好');
-  await expect(detail().getByTestId('hantu-tab-tuhinh')).toHaveAttribute('aria-selected', 'true');
+  await expect(detail().getByTestId('hantu-tab-lientuong')).toHaveAttribute('aria-selected', 'true');
   await tab('draw');
   await detail().getByTestId('toggle-border').click();
   await expect(detail().getByTestId('toggle-border')).toHaveAttribute('aria-pressed', 'false');
