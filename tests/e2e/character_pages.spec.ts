@@ -1,5 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { downloadToHome, newPhoneContext } from './helpers/first_download';
 import { waitForStill } from './helpers/still';
 
@@ -71,7 +78,9 @@ async function chooseFilter(name: string) {
 async function searchList(text: string) {
   const box = list().getByRole('textbox');
   await box.fill(text);
-  await expect(list().getByTestId('hantu-card').first()).toHaveAttribute('data-word', text, { timeout: 10_000 });
+  await expect(list().getByTestId('hantu-card').first()).toHaveAttribute('data-word', text, {
+    timeout: 10_000,
+  });
 }
 
 async function openFromList(word: string) {
@@ -92,8 +101,9 @@ async function strokeState() {
     animating: svg.getAttribute('data-animating') === '1',
     quizzing: svg.getAttribute('data-quizzing') === '1',
     full: svg.querySelectorAll('path[data-fill="full"]').length,
-    growing: [...svg.querySelectorAll('path[data-fill="growing"]')].filter((p) => (p.getAttribute('d') ?? '') !== '')
-      .length,
+    growing: [...svg.querySelectorAll('path[data-fill="growing"]')].filter(
+      (p) => (p.getAttribute('d') ?? '') !== '',
+    ).length,
     hint: svg.getAttribute('data-hint') === '1',
   }));
 }
@@ -171,7 +181,7 @@ async function mouseStroke(median: [number, number][]) {
 
 async function touchStroke(median: [number, number][]) {
   const pts = await Promise.all(median.map(([x, y]) => screenPoint(x, y)));
-  const touch = (type: string, p?: { x: number; y: number }) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
   await touch('touchStart', pts[0]);
   for (let i = 1; i < pts.length; i++) {
@@ -219,7 +229,11 @@ test('the decomposition tree of 好 shows 女 and 子, and a node opens the look
   await tab('phantach');
   const nodes = detail().getByTestId('tree-node');
   await expect(nodes.first()).toBeVisible({ timeout: 10_000 });
-  expect(await nodes.evaluateAll((gs) => gs.map((g) => g.getAttribute('data-word')))).toEqual(['好', '女', '子']);
+  expect(await nodes.evaluateAll((gs) => gs.map((g) => g.getAttribute('data-word')))).toEqual([
+    '好',
+    '女',
+    '子',
+  ]);
   await page.screenshot({ path: `${shots}/06-tree.png` });
   await nodes.nth(2).click();
   const dialog = page.getByRole('dialog');
@@ -243,7 +257,9 @@ test('the meaning tab edits the note, the forms tab is empty, and the later tabs
   await expect(detail().getByTestId('tab-forms').getByTestId('empty-widget')).toBeVisible();
   for (const later of ['tughep', 'lientuong']) {
     await tab(later);
-    await expect(detail().locator(`[data-hantu-tab="${later}"]`).getByTestId('tab-coming-soon')).toBeVisible();
+    await expect(
+      detail().locator(`[data-hantu-tab="${later}"]`).getByTestId('tab-coming-soon'),
+    ).toBeVisible();
   }
 });
 
