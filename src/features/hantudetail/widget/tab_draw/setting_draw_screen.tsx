@@ -1,6 +1,6 @@
 // The draw tab's settings sheet: colours, brush width, hint threshold and speed. Each change is
 // saved first, then given to the tab's controller (the paper colour's dialog closes at once).
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, memo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -124,7 +124,8 @@ function SpeedRow(props: { c: StrokeOrderAnimationController; config: AppConfig;
   );
 }
 
-export function SettingDrawScreen(props: {
+// Drawn only while open: a closed sheet costs a playback nothing.
+export const SettingDrawScreen = memo(function SettingDrawScreen(props: {
   open: boolean;
   onClose: () => void;
   controller: StrokeOrderAnimationController;
@@ -226,4 +227,4 @@ export function SettingDrawScreen(props: {
       </Box>
     </Drawer>
   );
-}
+});

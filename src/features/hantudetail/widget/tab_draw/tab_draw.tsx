@@ -1,6 +1,6 @@
 // The stroke-order tab: the character on its paper, played stroke by stroke, the writing quiz,
 // what is drawn, and the settings sheet. Every choice is saved first and then applied.
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -73,71 +73,126 @@ function ControlButton(props: {
   );
 }
 
-function DrawContent({ c, paper }: { c: StrokeOrderAnimationController; paper: ColorPapperProvider }) {
+function AnimatorHost({ c }: { c: StrokeOrderAnimationController }) {
   useListenable(c);
+  return <StrokeOrderAnimator controller={c} />;
+}
+
+function Paper({ c, paper }: { c: StrokeOrderAnimationController; paper: ColorPapperProvider }) {
   useListenable(paper);
-  const [sheet, setSheet] = useState(false);
+  const paperColor = argbToCss(ConvertStringToColor.convert(paper.colorPaper));
+  return (
+    <Box data-testid="draw-paper" sx={{ flex: 1, minHeight: 0, bgcolor: paperColor, p: 1 }}>
+      <AnimatorHost c={c} />
+    </Box>
+  );
+}
+
+interface ControlFlags {
+  showOutline: boolean;
+  highlightRadical: boolean;
+  showStroke: boolean;
+  showUserStroke: boolean;
+  isQuizzing: boolean;
+}
+
+// Its own part, so that starting or ending playback redraws three buttons, not the toggles.
+const PlaybackRow = memo(function PlaybackRow({
+  c,
+  isQuizzing,
+  isAnimating,
+}: {
+  c: StrokeOrderAnimationController;
+  isQuizzing: boolean;
+  isAnimating: boolean;
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-around', pb: 0.5 }}>
+      <ControlButton
+        label={tr('hantudetailscreen.tabdraw.previous')}
+        testId="draw-previous"
+        disabled={isQuizzing}
+        onPress={() => c.previousStroke()}
+      >
+        <SkipPreviousIcon />
+      </ControlButton>
+      <ControlButton
+        label={tr(isAnimating ? 'hantudetailscreen.tabdraw.pause' : 'hantudetailscreen.tabdraw.play')}
+        testId="draw-play"
+        disabled={isQuizzing}
+        onPress={() => (c.isAnimating ? c.stopAnimation() : c.startAnimation())}
+      >
+        {isAnimating ? <PauseCircleOutlineIcon /> : <PlayCircleOutlineIcon />}
+      </ControlButton>
+      <ControlButton
+        label={tr('hantudetailscreen.tabdraw.next')}
+        testId="draw-next"
+        disabled={isQuizzing}
+        onPress={() => c.nextStroke()}
+      >
+        <SkipNextIcon />
+      </ControlButton>
+    </Box>
+  );
+});
+
+// Drawn again only when one of its flags changes, not at every stroke of a playback.
+const ControlsView = memo(function ControlsView(
+  props: ControlFlags & { c: StrokeOrderAnimationController; openSheet: () => void },
+) {
+  const { c } = props;
   const config = AppConfig.instance;
   // Saved first; the drawing follows once the store has it.
   const toggle = (save: (v: boolean) => Promise<void>, apply: (v: boolean) => void, now: boolean) => () =>
     void save(!now).then(() => apply(!now));
-  const paperColor = argbToCss(ConvertStringToColor.convert(paper.colorPaper));
   return (
-    <Box
-      data-testid="tab-draw"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: kPalette.white }}
-    >
-      <Box data-testid="draw-paper" sx={{ flex: 1, minHeight: 0, bgcolor: paperColor, p: 1 }}>
-        {/* A fresh view after every change: no half-drawn stroke survives it. */}
-        <StrokeOrderAnimator key={c.changeVersion} controller={c} />
-      </Box>
-      <Divider sx={{ borderColor: kPalette.black }} />
+    <>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', px: 0.5 }}>
         <ControlButton
           label={tr('hantudetailscreen.tabdraw.settings')}
           testId="draw-settings"
-          onPress={() => setSheet(true)}
+          onPress={props.openSheet}
         >
           <SettingsIcon />
         </ControlButton>
         <Toggle
           label="hantudetailscreen.tabdraw.control.cbborder"
           testId="toggle-border"
-          on={c.showOutline}
+          on={props.showOutline}
           onPress={toggle(
             (v) => config.setIsShowBorder(v),
             (v) => c.setShowOutline(v),
-            c.showOutline,
+            props.showOutline,
           )}
         />
         <Toggle
           label="hantudetailscreen.tabdraw.control.cbradical"
           testId="toggle-radical"
-          on={c.highlightRadical}
+          on={props.highlightRadical}
           onPress={toggle(
             (v) => config.setIsShowRadical(v),
             (v) => c.setHighlightRadical(v),
-            c.highlightRadical,
+            props.highlightRadical,
           )}
         />
         <Toggle
           label="hantudetailscreen.tabdraw.control.cbmodel"
           testId="toggle-model"
-          on={c.showStroke}
+          on={props.showStroke}
           onPress={toggle(
             (v) => config.setIsShowStrokes(v),
             (v) => c.setShowStroke(v),
-            c.showStroke,
+            props.showStroke,
           )}
         />
         <Toggle
           label="hantudetailscreen.tabdraw.control.cbbrush"
           testId="toggle-brush"
-          on={c.showUserStroke}
+          on={props.showUserStroke}
           onPress={toggle(
             (v) => config.setIsShowDrawStrokes(v),
             (v) => c.setShowUserStroke(v),
-            c.showUserStroke,
+            props.showUserStroke,
           )}
         />
         <ControlButton
@@ -145,41 +200,49 @@ function DrawContent({ c, paper }: { c: StrokeOrderAnimationController; paper: C
           testId="draw-quiz"
           onPress={() => (c.isQuizzing ? c.stopQuiz() : c.startQuiz())}
         >
-          {c.isQuizzing ? <BorderColorIcon sx={{ color: kPalette.blue }} /> : <EditOutlinedIcon />}
+          {props.isQuizzing ? <BorderColorIcon sx={{ color: kPalette.blue }} /> : <EditOutlinedIcon />}
         </ControlButton>
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-around', pb: 0.5 }}>
-        <ControlButton
-          label={tr('hantudetailscreen.tabdraw.previous')}
-          testId="draw-previous"
-          disabled={c.isQuizzing}
-          onPress={() => c.previousStroke()}
-        >
-          <SkipPreviousIcon />
-        </ControlButton>
-        <ControlButton
-          label={tr(c.isAnimating ? 'hantudetailscreen.tabdraw.pause' : 'hantudetailscreen.tabdraw.play')}
-          testId="draw-play"
-          disabled={c.isQuizzing}
-          onPress={() => (c.isAnimating ? c.stopAnimation() : c.startAnimation())}
-        >
-          {c.isAnimating ? <PauseCircleOutlineIcon /> : <PlayCircleOutlineIcon />}
-        </ControlButton>
-        <ControlButton
-          label={tr('hantudetailscreen.tabdraw.next')}
-          testId="draw-next"
-          disabled={c.isQuizzing}
-          onPress={() => c.nextStroke()}
-        >
-          <SkipNextIcon />
-        </ControlButton>
-      </Box>
+    </>
+  );
+});
+
+function Controls({ c, openSheet }: { c: StrokeOrderAnimationController; openSheet: () => void }) {
+  useListenable(c);
+  return (
+    <>
+      <ControlsView
+        c={c}
+        openSheet={openSheet}
+        showOutline={c.showOutline}
+        highlightRadical={c.highlightRadical}
+        showStroke={c.showStroke}
+        showUserStroke={c.showUserStroke}
+        isQuizzing={c.isQuizzing}
+      />
+      <PlaybackRow c={c} isQuizzing={c.isQuizzing} isAnimating={c.isAnimating} />
+    </>
+  );
+}
+
+function DrawContent({ c, paper }: { c: StrokeOrderAnimationController; paper: ColorPapperProvider }) {
+  const [sheet, setSheet] = useState(false);
+  const openSheet = useCallback(() => setSheet(true), []);
+  const closeSheet = useCallback(() => setSheet(false), []);
+  return (
+    <Box
+      data-testid="tab-draw"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: kPalette.white }}
+    >
+      <Paper c={c} paper={paper} />
+      <Divider sx={{ borderColor: kPalette.black }} />
+      <Controls c={c} openSheet={openSheet} />
       <SettingDrawScreen
         open={sheet}
-        onClose={() => setSheet(false)}
+        onClose={closeSheet}
         controller={c}
         paper={paper}
-        config={config}
+        config={AppConfig.instance}
       />
     </Box>
   );

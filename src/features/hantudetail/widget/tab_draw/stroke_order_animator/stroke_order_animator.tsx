@@ -2,7 +2,7 @@
 // stroke being drawn. Everything is in box units (1024 square), scaled to the room given.
 // Frame-by-frame changes (a growing stroke, the finger's line) are written straight into their
 // path elements, so a frame costs one attribute and never a render.
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { memo, useEffect, useRef, type PointerEvent } from 'react';
 import { kPalette } from '@/core/util/palette';
 import { argbToCss } from '@/features/utils/tool/convert_str2color';
 import type { FrameAnimation } from './frame_animation';
@@ -69,12 +69,41 @@ function GrowingStroke(props: {
   return <path ref={ref} data-fill="growing" fill={props.color} />;
 }
 
-/** Where a pointer event falls in box units. */
-function boxPoint(svg: SVGSVGElement, e: { clientX: number; clientY: number }): Point | null {
-  const m = svg.getScreenCTM();
-  if (!m) return null;
-  const p = new DOMPoint(e.clientX, e.clientY).matrixTransform(m.inverse());
-  return { x: p.x, y: p.y };
+// One stroke's layer. Only the layers whose inputs change are drawn again when the controller
+// moves on, so a new stroke costs two layers, not the whole character.
+const StrokeLayer = memo(function StrokeLayer(props: {
+  index: number;
+  outline: StrokeOutline;
+  median: readonly Point[];
+  /** Set while this stroke grows (playback) or may be hinted (quiz). */
+  animation: FrameAnimation | null;
+  hint: boolean;
+  showFull: boolean;
+  showOutline: boolean;
+  color: string;
+}) {
+  const { outline } = props;
+  return (
+    <g data-stroke={props.index}>
+      {props.animation ? (
+        <GrowingStroke
+          outline={outline}
+          median={props.median}
+          animation={props.animation}
+          color={props.color}
+          hint={props.hint}
+        />
+      ) : props.showFull ? (
+        <path data-fill="full" d={outline.pathData} fill={props.color} />
+      ) : null}
+      {props.showOutline && <path d={outline.pathData} fill="none" stroke={kPalette.black} strokeWidth={2} />}
+    </g>
+  );
+});
+
+/** Screen to box units for the drag under way: the box does not move while a finger is down. */
+function screenToBox(svg: SVGSVGElement): DOMMatrix | null {
+  return svg.getScreenCTM()?.inverse() ?? null;
 }
 
 export function StrokeOrderAnimator({ controller: c }: { controller: StrokeOrderAnimationController }) {
@@ -82,21 +111,34 @@ export function StrokeOrderAnimator({ controller: c }: { controller: StrokeOrder
   const brushRef = useRef<SVGPathElement>(null);
   const points = useRef<(Point | null)[]>([]);
   const dragging = useRef(false);
+  const toBox = useRef<DOMMatrix | null>(null);
+  // The brush's path data so far: each move appends its piece rather than redrawing the line.
+  const brushPath = useRef('');
+  const lastWasPoint = useRef(false);
 
   const add = (e: PointerEvent<SVGSVGElement>) => {
-    const svg = svgRef.current;
-    if (!svg) return;
+    const m = toBox.current;
+    if (!m) return;
     // Every position the pointer passed since the last event, so fast strokes stay smooth.
     const native = e.nativeEvent;
     const events = typeof native.getCoalescedEvents === 'function' ? native.getCoalescedEvents() : [];
     const list = points.current;
+    let piece = '';
     for (const ev of events.length ? events : [native]) {
-      const p = boxPoint(svg, ev);
-      if (!p) continue;
-      if (p.x >= 0 && p.x <= kBox && p.y >= 0 && p.y <= kBox) list.push(p);
-      else if (list.length > 0 && list[list.length - 1] !== null) list.push(null);
+      const q = new DOMPoint(ev.clientX, ev.clientY).matrixTransform(m);
+      if (q.x >= 0 && q.x <= kBox && q.y >= 0 && q.y <= kBox) {
+        list.push({ x: q.x, y: q.y });
+        piece += `${lastWasPoint.current ? 'L' : 'M'}${q.x.toFixed(1)} ${q.y.toFixed(1)}`;
+        lastWasPoint.current = true;
+      } else if (list.length > 0 && list[list.length - 1] !== null) {
+        list.push(null);
+        lastWasPoint.current = false;
+      }
     }
-    if (c.isQuizzing) brushRef.current?.setAttribute('d', brushData(list));
+    if (piece && c.isQuizzing) {
+      brushPath.current += piece;
+      brushRef.current?.setAttribute('d', brushPath.current);
+    }
   };
 
   const end = () => {
@@ -104,6 +146,7 @@ export function StrokeOrderAnimator({ controller: c }: { controller: StrokeOrder
     dragging.current = false;
     const drawn = points.current;
     points.current = [];
+    brushPath.current = '';
     brushRef.current?.setAttribute('d', '');
     c.checkStroke(drawn);
   };
@@ -115,20 +158,17 @@ export function StrokeOrderAnimator({ controller: c }: { controller: StrokeOrder
     );
     if (c.isQuizzing && i === c.currentStroke) color = kPalette.quizAccent;
     return (
-      <g key={i} data-stroke={i}>
-        {animate ? (
-          <GrowingStroke
-            outline={outline}
-            median={c.medians[i]}
-            animation={c.isQuizzing ? c.hintAnimationController : c.strokeAnimationController}
-            color={color}
-            hint={c.isQuizzing}
-          />
-        ) : c.showStroke && i < c.currentStroke ? (
-          <path data-fill="full" d={outline.pathData} fill={color} />
-        ) : null}
-        {c.showOutline && <path d={outline.pathData} fill="none" stroke={kPalette.black} strokeWidth={2} />}
-      </g>
+      <StrokeLayer
+        key={i}
+        index={i}
+        outline={outline}
+        median={c.medians[i]}
+        animation={animate ? (c.isQuizzing ? c.hintAnimationController : c.strokeAnimationController) : null}
+        hint={c.isQuizzing}
+        showFull={c.showStroke && i < c.currentStroke}
+        showOutline={c.showOutline}
+        color={color}
+      />
     );
   });
 
@@ -155,6 +195,9 @@ export function StrokeOrderAnimator({ controller: c }: { controller: StrokeOrder
         e.currentTarget.setPointerCapture(e.pointerId);
         dragging.current = true;
         points.current = [];
+        brushPath.current = '';
+        lastWasPoint.current = false;
+        toBox.current = svgRef.current ? screenToBox(svgRef.current) : null;
         add(e);
       }}
       onPointerMove={(e) => {
