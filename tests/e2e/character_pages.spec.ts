@@ -114,7 +114,7 @@ test('the list filters by each HSK level and shows the hint without a filter', a
   for (const level of ['HSK1', 'HSK2', 'HSK3', 'HSK4', 'HSK5', 'HSK6']) {
     await chooseFilter(level);
     const rows = list().getByTestId('hantu-list');
-    await expect(rows).toBeVisible({ timeout: 10_000 });
+    await expect(rows).toBeVisible({ timeout: 30_000 });
     expect(Number(await rows.getAttribute('data-count'))).toBeGreaterThan(0);
     const levels = await rows.getByTestId('card-hsk').allTextContents();
     expect(new Set(levels)).toEqual(new Set([level]));

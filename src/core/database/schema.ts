@@ -147,6 +147,9 @@ export const TABLES: readonly TableDef[] = [
     fts: fts('word', 'pinyin', 'phonetic', 'hanviet', 'p_hanviet', 'pinyinnumber', 'mean:json'),
     sortLengths: ['phonetic', 'p_hanviet'],
     sortCopies: ['hsk'],
+    // The character list's filters: a level in its order, and the favourites, without reading
+    // the wide rows (stroke data) of the whole table.
+    indexes: [['hsk', 'phonetic', 'p_hanviet'], ['yeuthich']],
   },
   {
     name: 'tb_lientuong',
