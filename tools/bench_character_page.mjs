@@ -9,7 +9,7 @@
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { chromiumPath, median, printTable, run } from './bench_common.mjs';
+import { chromiumPath, median, printTable, run, waitForServer } from './bench_common.mjs';
 
 const PORT = process.env.BENCH_CHAR_PORT ?? '4292';
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -21,19 +21,6 @@ const FRAME_MS = 1000 / 60;
 
 const ms = (x) => `${x.toFixed(1)} ms`;
 const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
-
-async function waitForServer(url, limit) {
-  const end = Date.now() + limit;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 // The first frame painted after a node matching the selector appeared, as a promise in the page.
 function installPaintProbe() {

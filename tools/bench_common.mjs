@@ -1,5 +1,5 @@
-// Pieces both benchmarks use: the Chromium to drive, the median of a run's times, the result
-// table, and how a failed run ends.
+// Pieces the benchmarks share: the Chromium to drive, the median of a run's times, the result
+// table, waiting for a server, and how a failed run ends.
 export { chromiumPath } from './chromium_path.mjs';
 
 export const median = (xs) => {
@@ -19,4 +19,18 @@ export function run(main) {
     console.error(e instanceof Error ? e.message : e);
     process.exit(1);
   });
+}
+
+/** Resolves once the address answers, polling every half second; fails after `limit` ms. */
+export async function waitForServer(url, limit) {
+  const end = Date.now() + limit;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  throw new Error(`${url} did not answer`);
 }

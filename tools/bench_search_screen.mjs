@@ -7,7 +7,7 @@
 //   node tools/bench_search_screen.mjs      (part of `npm run bench`)
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
-import { chromiumPath, median, printTable, run } from './bench_common.mjs';
+import { chromiumPath, median, printTable, run, waitForServer } from './bench_common.mjs';
 
 const PORT = process.env.BENCH_SCREEN_PORT ?? '4291';
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -24,19 +24,6 @@ const QUERIES = [
 ];
 
 const ms = (x) => `${x.toFixed(1)} ms`;
-
-async function waitForServer(url, ms) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 // Records, for each result inserted into the look-up tab, when the frame showing it was painted.
 function installPaintProbe() {

@@ -1,41 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AppDatabase } from '@/core/database/app_database';
-import type { Row } from '@/core/database/db_protocol';
-import { AppServicesProvider } from '@/core/state/app_services';
-import { testAppServices } from '@/core/state/test_app_services';
 import { AppConfig } from '@/core/util/app_config';
 import { ObjHanTuFull } from '@/features/hantudetail/model/obj_hantu_full';
-import { NavigationService, PageRoute } from '@/navigation_service';
-import { NavigatorHost } from '@/navigation_service_host';
 import { installFakePlatform } from '@/platform/fake_platform';
+import { editNote, hantuRow, settle, show } from '@/features/hantudetail/screen/test_character_page';
 import { FakeKeyValueStore } from '@/platform/key_value/fake';
 import { BottomTabHanTu } from './bottom_tab_hantu';
-
-const hantuRow = (over: Row = {}): Row => ({
-  id: 7,
-  word: '好',
-  pinyin: 'hǎo',
-  detail: '{"comp":[],"scomp":[],"var":[]}',
-  mean: '[]',
-  strokes: '',
-  ghichu: 'old note',
-  ...over,
-});
-
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-const history = { pushState() {}, replaceState() {}, go() {} };
-
-async function show(page: ReactElement, database: Partial<AppDatabase>) {
-  const nav = new NavigationService({ onGenerateRoute: () => new PageRoute(() => page), initialRoute: '/' });
-  render(
-    <AppServicesProvider value={testAppServices({ database })}>
-      <NavigatorHost navigator={nav} history={history} events={window} />
-    </AppServicesProvider>,
-  );
-  for (let i = 0; i < 6; i++) await settle();
-}
 
 beforeEach(async () => {
   installFakePlatform({ keyValue: new FakeKeyValueStore() });
@@ -43,13 +13,6 @@ beforeEach(async () => {
   await AppConfig.instance.setInitIndexDetailHanTu(4);
 });
 afterEach(cleanup);
-
-async function editNote(text: string) {
-  fireEvent.click(screen.getByTestId('edit-note'));
-  fireEvent.change(screen.getByTestId('note-field'), { target: { value: text } });
-  fireEvent.click(screen.getByTestId('note-ok'));
-  for (let i = 0; i < 3; i++) await settle();
-}
 
 describe('the characters tab of an entry page', () => {
   it('shows no chips and reads nothing for a text without Chinese characters', async () => {

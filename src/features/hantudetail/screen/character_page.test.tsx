@@ -1,49 +1,15 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AppDatabase } from '@/core/database/app_database';
-import type { Row } from '@/core/database/db_protocol';
-import { AppServicesProvider } from '@/core/state/app_services';
-import { testAppServices } from '@/core/state/test_app_services';
 import { AppConfig } from '@/core/util/app_config';
 import { deploymentSettings, setDeploymentSettings } from '@/core/util/env';
 import { TEST_DEPLOYMENT_SETTINGS } from '@/core/util/env_test_values';
 import { ObjHanTuFull } from '@/features/hantudetail/model/obj_hantu_full';
 import { TabTuHinh, type FormLists } from '@/features/hantudetail/widget/tab_tuhinh/tab_tu_hinh';
-import { NavigationService, PageRoute } from '@/navigation_service';
-import { NavigatorHost } from '@/navigation_service_host';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { installFakePlatform } from '@/platform/fake_platform';
+import { editNote, hantuRow, settle, show } from './test_character_page';
 import { FakeKeyValueStore } from '@/platform/key_value/fake';
 import { DetailHanTuScreen } from './detail_hantu_screen';
-
-const hantuRow = (over: Row = {}): Row => ({
-  id: 7,
-  word: '好',
-  pinyin: 'hǎo',
-  hanviet: 'hảo',
-  pinyinnumber: 'hao3',
-  count: 6,
-  detail: '{"comp":["女","子"],"scomp":[],"var":[]}',
-  mean: '[]',
-  strokes: '',
-  yeuthich: 0,
-  ghichu: 'old note',
-  ...over,
-});
-
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-const history = { pushState() {}, replaceState() {}, go() {} };
-
-async function show(page: ReactElement, database: Partial<AppDatabase>) {
-  const nav = new NavigationService({ onGenerateRoute: () => new PageRoute(() => page), initialRoute: '/' });
-  render(
-    <AppServicesProvider value={testAppServices({ database })}>
-      <NavigatorHost navigator={nav} history={history} events={window} />
-    </AppServicesProvider>,
-  );
-  for (let i = 0; i < 6; i++) await settle();
-}
 
 /** A stand-in list controller that counts the refreshes it is sent. */
 function listBloc() {
@@ -58,13 +24,6 @@ beforeEach(async () => {
   await AppConfig.instance.setInitIndexDetailHanTu(4);
 });
 afterEach(cleanup);
-
-async function editNote(text: string) {
-  fireEvent.click(screen.getByTestId('edit-note'));
-  fireEvent.change(screen.getByTestId('note-field'), { target: { value: text } });
-  fireEvent.click(screen.getByTestId('note-ok'));
-  for (let i = 0; i < 3; i++) await settle();
-}
 
 describe('the note of a character', () => {
   it.each([

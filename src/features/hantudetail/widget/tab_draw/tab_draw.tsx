@@ -142,9 +142,37 @@ const ControlsView = memo(function ControlsView(
 ) {
   const { c } = props;
   const config = AppConfig.instance;
-  // Saved first; the drawing follows once the store has it.
-  const toggle = (save: (v: boolean) => Promise<void>, apply: (v: boolean) => void, now: boolean) => () =>
-    void save(!now).then(() => apply(!now));
+  // Each is saved first; the drawing follows once the store has it.
+  const toggles: [TextKey, string, boolean, (v: boolean) => Promise<void>, (v: boolean) => void][] = [
+    [
+      'hantudetailscreen.tabdraw.control.cbborder',
+      'toggle-border',
+      props.showOutline,
+      (v) => config.setIsShowBorder(v),
+      (v) => c.setShowOutline(v),
+    ],
+    [
+      'hantudetailscreen.tabdraw.control.cbradical',
+      'toggle-radical',
+      props.highlightRadical,
+      (v) => config.setIsShowRadical(v),
+      (v) => c.setHighlightRadical(v),
+    ],
+    [
+      'hantudetailscreen.tabdraw.control.cbmodel',
+      'toggle-model',
+      props.showStroke,
+      (v) => config.setIsShowStrokes(v),
+      (v) => c.setShowStroke(v),
+    ],
+    [
+      'hantudetailscreen.tabdraw.control.cbbrush',
+      'toggle-brush',
+      props.showUserStroke,
+      (v) => config.setIsShowDrawStrokes(v),
+      (v) => c.setShowUserStroke(v),
+    ],
+  ];
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', px: 0.5 }}>
@@ -155,46 +183,15 @@ const ControlsView = memo(function ControlsView(
         >
           <SettingsIcon />
         </ControlButton>
-        <Toggle
-          label="hantudetailscreen.tabdraw.control.cbborder"
-          testId="toggle-border"
-          on={props.showOutline}
-          onPress={toggle(
-            (v) => config.setIsShowBorder(v),
-            (v) => c.setShowOutline(v),
-            props.showOutline,
-          )}
-        />
-        <Toggle
-          label="hantudetailscreen.tabdraw.control.cbradical"
-          testId="toggle-radical"
-          on={props.highlightRadical}
-          onPress={toggle(
-            (v) => config.setIsShowRadical(v),
-            (v) => c.setHighlightRadical(v),
-            props.highlightRadical,
-          )}
-        />
-        <Toggle
-          label="hantudetailscreen.tabdraw.control.cbmodel"
-          testId="toggle-model"
-          on={props.showStroke}
-          onPress={toggle(
-            (v) => config.setIsShowStrokes(v),
-            (v) => c.setShowStroke(v),
-            props.showStroke,
-          )}
-        />
-        <Toggle
-          label="hantudetailscreen.tabdraw.control.cbbrush"
-          testId="toggle-brush"
-          on={props.showUserStroke}
-          onPress={toggle(
-            (v) => config.setIsShowDrawStrokes(v),
-            (v) => c.setShowUserStroke(v),
-            props.showUserStroke,
-          )}
-        />
+        {toggles.map(([label, testId, on, save, apply]) => (
+          <Toggle
+            key={testId}
+            label={label}
+            testId={testId}
+            on={on}
+            onPress={() => void save(!on).then(() => apply(!on))}
+          />
+        ))}
         <ControlButton
           label={tr('hantudetailscreen.tabdraw.quiz')}
           testId="draw-quiz"

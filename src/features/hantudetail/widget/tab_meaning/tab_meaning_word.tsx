@@ -21,7 +21,7 @@ import { tr, type TextKey } from '@/core/util/tr';
 import { dialogLookUp } from '@/features/controller/word_controller';
 import type { ObjHanTuFull } from '@/features/hantudetail/model/obj_hantu_full';
 import { useDetailHanTuProvider } from '@/features/hantudetail/provider/detail_hantu_provider';
-import { meaningGroups, relatedChars } from './meaning_content';
+import { meaningGroups, relatedChars, type RelatedChars } from './meaning_content';
 
 /** Tells the character list to search again; present only on a page opened from that list. */
 export type RefreshList = (() => void) | null;
@@ -172,6 +172,13 @@ function NghiaCoWidget({ mean }: { mean: string }) {
   );
 }
 
+// Components, characters that contain it, variants: each row only when it has characters.
+const kRelatedRows: readonly [keyof RelatedChars, string, TextKey][] = [
+  ['comp', 'line-comp', 'hantudetailscreen.tabmeaning.line_bothanhphan'],
+  ['scomp', 'line-scomp', 'hantudetailscreen.tabmeaning.line_tuchua'],
+  ['var', 'line-var', 'hantudetailscreen.tabmeaning.line_bienthe'],
+];
+
 export function TabMeaningWord({ record, refreshList }: { record: ObjHanTuFull; refreshList: RefreshList }) {
   const related = relatedChars(record.detail);
   const sino = `${tr('hantudetailscreen.tabmeaning.sino')} : `;
@@ -234,26 +241,10 @@ export function TabMeaningWord({ record, refreshList }: { record: ObjHanTuFull; 
           value={record.lucthu}
         />
       )}
-      {related.comp !== '' && (
-        <ItemWidgetLinkify
-          testId="line-comp"
-          label="hantudetailscreen.tabmeaning.line_bothanhphan"
-          value={related.comp}
-        />
-      )}
-      {related.scomp !== '' && (
-        <ItemWidgetLinkify
-          testId="line-scomp"
-          label="hantudetailscreen.tabmeaning.line_tuchua"
-          value={related.scomp}
-        />
-      )}
-      {related.var !== '' && (
-        <ItemWidgetLinkify
-          testId="line-var"
-          label="hantudetailscreen.tabmeaning.line_bienthe"
-          value={related.var}
-        />
+      {kRelatedRows.map(([part, testId, label]) =>
+        related[part] === '' ? null : (
+          <ItemWidgetLinkify key={part} testId={testId} label={label} value={related[part]} />
+        ),
       )}
       <NoteRow record={record} refreshList={refreshList} />
       <NghiaCoWidget mean={record.mean} />
