@@ -6,13 +6,10 @@
 //  - the writing quiz at 4x throttle: from each pointer move to the frame that paints it.
 //
 //   node tools/bench_character_page.mjs      (part of `npm run bench`)
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-import { chromiumPath, median, printTable, run, waitForServer } from './bench_common.mjs';
+import { appOnFullContent, median, printTable, run } from './bench_common.mjs';
 
 const PORT = process.env.BENCH_CHAR_PORT ?? '4292';
-const BASE = `http://127.0.0.1:${PORT}`;
 const WARM_UP = 2;
 const RUNS = 10;
 const THROTTLE = 4;
@@ -44,28 +41,8 @@ function installPaintProbe() {
 }
 
 async function main() {
-  const server = spawn('node', ['tools/e2e_server.mjs', PORT], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const { context, page, close } = await appOnFullContent(PORT, { testHooks: true });
   try {
-    await waitForServer(`${BASE}/`, 240_000);
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      permissions: ['notifications'],
-    });
-    const page = await context.newPage();
-    await page.addInitScript(() => (window.__mireloTestHooks = true));
-    await page.goto(`${BASE}/`);
-    await page.getByTestId('prepare-download-screen').getByRole('button', { name: 'Download' }).click();
-    const success = page.getByTestId('download-success');
-    await success.waitFor({ timeout: 300_000 });
-    await success.getByRole('button', { name: 'Start learning' }).click();
-    await page.getByTestId('home-screen').waitFor();
     await page.evaluate(installPaintProbe);
     const cdp = await context.newCDPSession(page);
 
@@ -212,12 +189,7 @@ async function main() {
     ]);
     await context.close();
   } finally {
-    await browser.close();
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      /* already gone */
-    }
+    await close();
   }
 }
 

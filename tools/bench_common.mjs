@@ -1,6 +1,10 @@
 // Pieces the benchmarks share: the Chromium to drive, the median of a run's times, the result
 // table, waiting for a server, and how a failed run ends.
-export { chromiumPath } from './chromium_path.mjs';
+import { spawn } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromium_path.mjs';
+
+export { chromiumPath };
 
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -33,4 +37,48 @@ export async function waitForServer(url, limit) {
     await new Promise((r) => setTimeout(r, 500));
   }
   throw new Error(`${url} did not answer`);
+}
+
+/**
+ * The built app and its stand-in on `port` (their own process group), and a phone-sized page in
+ * Chromium that has taken the first run's download of the full English file to the home menu.
+ * `close()` stops the browser and both servers.
+ */
+export async function appOnFullContent(port, { testHooks = false } = {}) {
+  const base = `http://127.0.0.1:${port}`;
+  const server = spawn('node', ['tools/e2e_server.mjs', port], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const close = async () => {
+    await browser.close();
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      /* already gone */
+    }
+  };
+  try {
+    await waitForServer(`${base}/`, 240_000);
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      permissions: ['notifications'],
+    });
+    const page = await context.newPage();
+    if (testHooks) await page.addInitScript(() => (window.__mireloTestHooks = true));
+    await page.goto(`${base}/`);
+    await page.getByTestId('prepare-download-screen').getByRole('button', { name: 'Download' }).click();
+    const success = page.getByTestId('download-success');
+    await success.waitFor({ timeout: 300_000 });
+    await success.getByRole('button', { name: 'Start learning' }).click();
+    await page.getByTestId('home-screen').waitFor();
+    return { context, page, close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
 }

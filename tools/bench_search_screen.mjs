@@ -5,12 +5,9 @@
 // first frame painted with the new hits, with the steps in between. Prints medians of warm runs.
 //
 //   node tools/bench_search_screen.mjs      (part of `npm run bench`)
-import { spawn } from 'node:child_process';
-import { chromium } from '@playwright/test';
-import { chromiumPath, median, printTable, run, waitForServer } from './bench_common.mjs';
+import { appOnFullContent, median, printTable, run } from './bench_common.mjs';
 
 const PORT = process.env.BENCH_SCREEN_PORT ?? '4291';
-const BASE = `http://127.0.0.1:${PORT}`;
 const DEBOUNCE_MS = 500;
 const WARM_UP = 2;
 const RUNS = 12;
@@ -66,28 +63,8 @@ function installPaintProbe() {
 }
 
 async function main() {
-  // Its own process group, so that the app server and the stand-in under it stop with it.
-  const server = spawn('node', ['tools/e2e_server.mjs', PORT], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const { context, page, close } = await appOnFullContent(PORT);
   try {
-    await waitForServer(`${BASE}/`, 240_000);
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      permissions: ['notifications'],
-    });
-    const page = await context.newPage();
-    await page.goto(`${BASE}/`);
-    await page.getByTestId('prepare-download-screen').getByRole('button', { name: 'Download' }).click();
-    const success = page.getByTestId('download-success');
-    await success.waitFor({ timeout: 300_000 });
-    await success.getByRole('button', { name: 'Start learning' }).click();
-    await page.getByTestId('home-screen').waitFor();
     await page.getByTestId('menu-card').getByRole('button', { name: 'Dictionary' }).click();
     const tab = page.getByTestId('tab-tracuu');
     await tab.getByTestId('search-hint').waitFor();
@@ -157,12 +134,7 @@ async function main() {
     );
     await context.close();
   } finally {
-    await browser.close();
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      /* already gone */
-    }
+    await close();
   }
 }
 
