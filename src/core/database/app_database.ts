@@ -10,6 +10,7 @@ import * as search from '@/core/database/queries/dictionary_search';
 import * as history from '@/core/database/queries/history_notes';
 import * as characters from '@/core/database/queries/characters';
 import type { HanTuFilter } from '@/core/database/queries/characters';
+import * as hsk from '@/core/database/queries/hsk';
 
 const db = connection.sharedRunner;
 let instance: AppDatabase | null = null;
@@ -181,6 +182,64 @@ export class AppDatabase {
 
   searchPhanTich(character: string) {
     return characters.searchPhanTich(db, character);
+  }
+
+  // ---- exams: new-format attempts, old-format answers ------------------------------
+
+  insertMotCauTraLoi(examId: number, timeRemain: string, createAt: string) {
+    return hsk.insertMotCauTraLoi(db, examId, timeRemain, createAt);
+  }
+
+  getListCauTraLoi(id: number) {
+    return hsk.getListCauTraLoi(db, id);
+  }
+
+  getListAnswer(examId: number) {
+    return hsk.getListAnswer(db, examId);
+  }
+
+  updateListCauTraLoi(id: number, answers: object) {
+    return hsk.updateListCauTraLoi(db, id, answers);
+  }
+
+  updateIndexLast(id: number, place: string) {
+    return hsk.updateIndexLast(db, id, place);
+  }
+
+  updateTimeRemain(id: number, timeRemain: string) {
+    return hsk.updateTimeRemain(db, id, timeRemain);
+  }
+
+  updateSubmit(id: number) {
+    return hsk.updateSubmit(db, id);
+  }
+
+  updateSubmitServer(id: number) {
+    return hsk.updateSubmitServer(db, id);
+  }
+
+  deleteCauTraLoi(id: number) {
+    return hsk.deleteCauTraLoi(db, id);
+  }
+
+  getProgressHskTitleNew() {
+    return hsk.getProgressHskTitleNew(db);
+  }
+
+  getAllHskTitleOld() {
+    return hsk.getAllHskTitleOld(db);
+  }
+
+  getListAnswerHskOld(level: number, code: string) {
+    return hsk.getListAnswerHskOld(db, level, code);
+  }
+
+  updateAnswerHSK(code: string, question: number, cell: string) {
+    return hsk.updateAnswerHSK(db, code, question, cell);
+  }
+
+  resetAnswerHSK(code: string) {
+    return hsk.resetAnswerHSK(db, code);
   }
 }
 
