@@ -1,6 +1,7 @@
 // The platform the tests run on: deterministic fakes, offline, with a store in memory, so that no
 // banner loads, no sound is fetched and no translation is asked for unless a test says so.
 import { FakeAds } from './ads/fake';
+import { FakeAppLifecycle } from './app_lifecycle/fake';
 import { FakeAudioPlayers } from './audio_player/fake';
 import { FakeAudioRecorders } from './audio_recorder/fake';
 import { FakeConnectivity } from './connectivity/fake';
@@ -39,6 +40,7 @@ function given(parts: FakeParts): Partial<PlatformAdapters> {
 export function fakePlatform(parts: FakeParts = {}): PlatformAdapters {
   return {
     ads: new FakeAds(false),
+    appLifecycle: new FakeAppLifecycle(),
     // Nothing opens: speaker buttons fall back to the fake device voice.
     audioPlayer: new FakeAudioPlayers(() => false).factory,
     audioRecorder: new FakeAudioRecorders().factory,

@@ -1,6 +1,7 @@
 // The one place that picks the platform adapters. Start-up installs the web set (a phone build
 // the native set); tests install fakes. Each capability's `index.ts` reads its adapter from here.
 import type { Ads } from './ads';
+import type { AppLifecycle } from './app_lifecycle';
 import type { AudioPlayerFactory } from './audio_player';
 import type { AudioRecorderFactory } from './audio_recorder';
 import type { Connectivity } from './connectivity';
@@ -22,6 +23,7 @@ import type { UrlLauncher } from './url_launcher';
 /** One adapter per capability. */
 export interface PlatformAdapters {
   ads: Ads;
+  appLifecycle: AppLifecycle;
   audioPlayer: AudioPlayerFactory;
   audioRecorder: AudioRecorderFactory;
   connectivity: Connectivity;

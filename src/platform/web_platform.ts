@@ -1,4 +1,5 @@
 import { webAds } from './ads/web';
+import { webAppLifecycle } from './app_lifecycle/web';
 import { webAudioPlayer } from './audio_player/web';
 import { webAudioRecorder } from './audio_recorder/web';
 import { webConnectivity } from './connectivity/web';
@@ -22,6 +23,7 @@ import { webUrlLauncher } from './url_launcher/web';
 export function webPlatform(): PlatformAdapters {
   return {
     ads: webAds,
+    appLifecycle: webAppLifecycle,
     audioPlayer: webAudioPlayer,
     audioRecorder: webAudioRecorder,
     connectivity: webConnectivity,

@@ -23,6 +23,23 @@ export const adsEnabledState = new AdsEnabledState();
 
 export const isAdsEnabled = (): boolean => adsEnabledState.enabled;
 
+/** Whether an interstitial covers the app now: timed screens stop their clocks meanwhile. */
+class InterstitialOnScreen extends ChangeNotifier {
+  private value = false;
+
+  get showing(): boolean {
+    return this.value;
+  }
+
+  set showing(next: boolean) {
+    if (next === this.value) return;
+    this.value = next;
+    this.notifyListeners();
+  }
+}
+
+export const interstitialOnScreen = new InterstitialOnScreen();
+
 type UnitIds = { banner: string; interstitial: string };
 
 // Deployment settings; an empty id only means the network has nothing to show for it.

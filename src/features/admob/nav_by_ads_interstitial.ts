@@ -3,7 +3,7 @@ import { AppConfig } from '@/core/util/app_config';
 import { NavigationService, type PageRoute } from '@/navigation_service';
 import { getAds, type InterstitialAd } from '@/platform/ads';
 import { getConnectivity, isOnline } from '@/platform/connectivity';
-import { adUnitIds, isAdsEnabled } from './ads_state';
+import { adUnitIds, interstitialOnScreen, isAdsEnabled } from './ads_state';
 
 /** Gated moves counted before an interstitial is due. */
 export const kMovesBeforeInterstitial = 11;
@@ -39,7 +39,11 @@ function loadInterstitial(): Promise<void> {
         if (replaced && replaced !== ad) void replaced.dispose().catch(() => {});
         ad.setImmersiveMode(true);
         ad.setOnShowed(() => {
+          interstitialOnScreen.showing = true;
           void AppConfig.instance.setCountInterstitial(0).catch(() => {});
+        });
+        ad.setOnDismissed(() => {
+          interstitialOnScreen.showing = false;
         });
       },
       () => {

@@ -5,6 +5,7 @@ export class FakeInterstitial implements InterstitialAd {
   disposed = false;
   immersive = false;
   private onShowed: (() => void) | undefined;
+  private onDismissed: (() => void) | undefined;
 
   constructor(private readonly autoReportShowed: boolean) {}
 
@@ -21,9 +22,16 @@ export class FakeInterstitial implements InterstitialAd {
   setOnShowed(callback: () => void): void {
     this.onShowed = callback;
   }
+  setOnDismissed(callback: () => void): void {
+    this.onDismissed = callback;
+  }
   /** The ad network saying the ad is on screen. */
   reportShowed(): void {
     this.onShowed?.();
+  }
+  /** The ad network saying the ad has gone. */
+  reportDismissed(): void {
+    this.onDismissed?.();
   }
 }
 

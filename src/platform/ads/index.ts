@@ -7,6 +7,8 @@ export interface InterstitialAd {
   setImmersiveMode(on: boolean): void;
   /** Called when the ad is on screen. */
   setOnShowed(callback: () => void): void;
+  /** Called when the ad has left the screen. */
+  setOnDismissed(callback: () => void): void;
 }
 
 export interface BannerSize {

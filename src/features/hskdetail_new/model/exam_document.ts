@@ -54,7 +54,8 @@ export interface ExamDocument {
 
 const text = z.union([z.string(), z.number()]).transform(String);
 const optionalText = z
-  .union([z.string(), z.number(), z.null(), z.undefined()])
+  .union([z.string(), z.number(), z.null()])
+  .optional()
   .transform((v) => (v === null || v === undefined ? null : String(v)));
 /** A number given as a number or as its decimal text. */
 const decimal = z.union([z.number(), z.string()]).transform((v, ctx) => {
@@ -70,7 +71,10 @@ const integer = decimal.refine((n) => Number.isInteger(n), { message: 'not a who
 const answerSchema = z.object({
   question_id: integer,
   content: optionalText,
-  is_answer: z.union([z.number(), z.string(), z.null(), z.undefined()]).transform((v) => Number(v ?? 0)),
+  is_answer: z
+    .union([z.number(), z.string(), z.null()])
+    .optional()
+    .transform((v) => Number(v ?? 0)),
   text_answer: optionalText,
   attachment_audio: optionalText,
   attachment_image: optionalText,

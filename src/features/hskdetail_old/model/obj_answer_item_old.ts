@@ -22,8 +22,11 @@ export class ObjAnswerItemOld {
         pair = null;
       }
     }
-    const ok = Array.isArray(pair) && pair.length === 2 && pair.every((p) => typeof p === 'string');
-    return new ObjAnswerItemOld(Number(row.id), ok ? pair[0] : '', ok ? pair[1] : '');
+    const [dapan, time] =
+      Array.isArray(pair) && pair.length === 2 && pair.every((p) => typeof p === 'string')
+        ? (pair as [string, string])
+        : ['', ''];
+    return new ObjAnswerItemOld(Number(row.id), dapan, time);
   }
 
   get id() {
