@@ -48,4 +48,10 @@ export const kPalette = {
   /** The draw tab's button splashes (0xFFD0524A). */
   drawSplash: '#D0524A',
   brown: '#795548',
+
+  // Exam questions.
+  /** The frame of each child of a question group (Material blue accent 200). */
+  blueAccent: '#448AFF',
+  /** The given words in a written answer. */
+  purple: '#9C27B0',
 } as const;

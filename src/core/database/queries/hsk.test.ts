@@ -40,9 +40,13 @@ describe('exam attempts', () => {
 
   it('reads the missing columns of an old row as their creation values', async () => {
     const a = await db.getListCauTraLoi(40);
-    expect([a.map_list_cautraloi, a.index_last, a.map_time_remain, a.is_submit, a.is_submit_server]).toEqual(
-      ['{}', '0-0-0', '{}', 0, 0],
-    );
+    expect([a.map_list_cautraloi, a.index_last, a.map_time_remain, a.is_submit, a.is_submit_server]).toEqual([
+      '{}',
+      '0-0-0',
+      '{}',
+      0,
+      0,
+    ]);
   });
 
   it('fails for an attempt id without a row', async () => {
@@ -125,7 +129,7 @@ describe('old-format answers', () => {
   });
 
   it.each([`${H1B}" = NULL; --`, 'id', 'no_such_exam'])(
-    'refuses %j as an exam code: only the table\'s exam columns are names',
+    "refuses %j as an exam code: only the table's exam columns are names",
     async (code) => {
       await expect(db.updateAnswerHSK(code, 1, 'x')).rejects.toThrow(/no old exam/);
       await expect(db.resetAnswerHSK(code)).rejects.toThrow(/no old exam/);

@@ -101,7 +101,12 @@ describe('declared totals', () => {
       skill('阅读', 40, [items(20, 5)]),
       skill('书写', 50, [items(10, 10)]),
     ]);
-    expect(examTotals(doc)).toMatchObject({ countOfDeThi: 50, pointOfDeThi: 300, timeOfDeThi: 125, pointPass: 180 });
+    expect(examTotals(doc)).toMatchObject({
+      countOfDeThi: 50,
+      pointOfDeThi: 300,
+      timeOfDeThi: 125,
+      pointPass: 180,
+    });
     expect(initialTimeRemain(doc)).toBe('{"0":2100,"1":2400,"2":3000}');
   });
 

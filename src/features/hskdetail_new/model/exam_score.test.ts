@@ -9,12 +9,12 @@ describe('scoring an attempt', () => {
   it('counts 4 of 6 right at 2.5 points as 10.0 of 15.0, unanswered leaves grey', () => {
     const qs = Array.from({ length: 6 }, () => leaf());
     const doc = exam([skill('阅读', 40, [part(qs, 2.5)])]);
-    const answers = Object.fromEntries(
-      qs.slice(0, 5).map((q, i) => [String(q.id), i < 4 ? right : wrong]),
-    );
+    const answers = Object.fromEntries(qs.slice(0, 5).map((q, i) => [String(q.id), i < 4 ? right : wrong]));
     const s = scoreAttempt(doc, answers, { '0': 0 });
     const p = s.skill[0].parts[0];
-    expect([p.countChinhXacOfPart, p.countOfPart, p.pointChinhXacOfPart, p.pointOfPart]).toEqual([4, 6, 10, 15]);
+    expect([p.countChinhXacOfPart, p.countOfPart, p.pointChinhXacOfPart, p.pointOfPart]).toEqual([
+      4, 6, 10, 15,
+    ]);
     expect(p.questions.map((m) => m.state)).toEqual(['right', 'right', 'right', 'right', 'wrong', 'none']);
     expect([s.countChinhXacOfDeThi, s.pointChinhXacOfDeThi, s.pointOfDeThi]).toEqual([4, 10, 15]);
   });
@@ -35,7 +35,13 @@ describe('scoring an attempt', () => {
   it('sums skills from unrounded part sums', () => {
     // Three parts of 0.05 each: rounded one by one they would give 0.3 (0.1 + 0.1 + 0.1).
     const qs = [leaf(), leaf(), leaf()];
-    const doc = exam([skill('阅读', 40, qs.map((q) => part([q], 0.05)))]);
+    const doc = exam([
+      skill(
+        '阅读',
+        40,
+        qs.map((q) => part([q], 0.05)),
+      ),
+    ]);
     const s = scoreAttempt(doc, Object.fromEntries(qs.map((q) => [String(q.id), right])), {});
     expect(s.skill[0].parts.map((p) => p.pointChinhXacOfPart)).toEqual([0.1, 0.1, 0.1]);
     expect(s.skill[0].pointChinhXacOfSkill).toBe(0.2);

@@ -67,15 +67,13 @@ export function workSheet(doc: ExamDocument, answers: AnswerResults) {
     parts: s.parts.map((p, part) => ({
       name: p.name,
       questions: p.questions.flatMap((q, question) =>
-        (q.children.length > 0 ? q.children : [q]).map(
-          (item): SheetMark => ({
-            skill,
-            part,
-            question,
-            causo: ++causo,
-            state: answers[String(item.id)] ? 'answered' : 'none',
-          }),
-        ),
+        (q.children.length > 0 ? q.children : [q]).map((item): SheetMark => ({
+          skill,
+          part,
+          question,
+          causo: ++causo,
+          state: answers[String(item.id)] ? 'answered' : 'none',
+        })),
       ),
     })),
   }));

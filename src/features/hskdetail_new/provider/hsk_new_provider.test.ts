@@ -44,7 +44,12 @@ beforeEach(() => {
 describe('the exam cursor', () => {
   it('numbers every top-level question by its first leaf and counts the leaves', () => {
     const g = group(4);
-    const p = new HskNewProvider(exam([skill('阅读', 1, [part([leaf(), g, leaf()])])]), attempt(), false, services);
+    const p = new HskNewProvider(
+      exam([skill('阅读', 1, [part([leaf(), g, leaf()])])]),
+      attempt(),
+      false,
+      services,
+    );
     expect(p.map_number_question).toEqual({ '0-0-0': 1, '0-0-1': 2, '0-0-2': 6 });
     expect(p.count_question).toBe(6);
   });
@@ -82,7 +87,13 @@ describe('the exam cursor', () => {
     ['the first question of the exam', '0-0-0', 0, 'hskDetailNew.toastCanNotBackSkill', '0-0-0'],
     ['the first question of a later skill', '1-0-0', 0, 'hskDetailNew.toastCanNotBackSkill', '1-0-0'],
     ['the first question of a part', '1-1-0', 0, null, '1-0-2'],
-    ['after submission, the first question of the exam', '0-0-0', 1, 'hskDetailNew.toastGoIndexFirst', '0-0-0'],
+    [
+      'after submission, the first question of the exam',
+      '0-0-0',
+      1,
+      'hskDetailNew.toastGoIndexFirst',
+      '0-0-0',
+    ],
     ['after submission, the first question of a later skill', '1-0-0', 1, null, '0-0-2'],
   ])('going back from %s', async (_, from, submitted, toast, to) => {
     const { p } = provider({ index_last: from, is_submit: submitted }, true);

@@ -19,7 +19,8 @@ function server() {
       postWithToken: (_path: string, params: Record<string, unknown>) => {
         posts.push(params);
         return new Promise<ReturnType<typeof ok<Record<string, unknown>>> | ReturnType<typeof fail<string>>>(
-          (resolve) => replies.push((accepted) => resolve(accepted ? ok({ code: 200 }) : fail('Unauthenticated'))),
+          (resolve) =>
+            replies.push((accepted) => resolve(accepted ? ok({ code: 200 }) : fail('Unauthenticated'))),
         );
       },
     }),
@@ -37,7 +38,13 @@ function server() {
 const submitted = (id: number, fields: Parameters<typeof attempt>[0] = {}, fromPush = false) =>
   new HskNewProvider(
     doc,
-    attempt({ id, is_submit: 1, answers: `{"${q.id}":{"answer":"A","result":true}}`, time: '{"0":125}', ...fields }),
+    attempt({
+      id,
+      is_submit: 1,
+      answers: `{"${q.id}":{"answer":"A","result":true}}`,
+      time: '{"0":125}',
+      ...fields,
+    }),
     fromPush,
     { database: { updateIndexLast: async () => 1, updateSubmit: async () => 1 }, toast: () => {} },
   );

@@ -16,7 +16,11 @@ export interface ScoreUploadServices {
 const underWay = new Map<number, Promise<boolean>>();
 
 /** Resolves true once the server has the score (at once when it had it already). */
-export function sendScore(exam: HskNewProvider, score: ExamScore, services: ScoreUploadServices): Promise<boolean> {
+export function sendScore(
+  exam: HskNewProvider,
+  score: ExamScore,
+  services: ScoreUploadServices,
+): Promise<boolean> {
   if (exam.isSubmitServer) return Promise.resolve(true);
   const running = underWay.get(exam.id_row);
   if (running) return running;

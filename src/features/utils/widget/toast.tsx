@@ -3,22 +3,26 @@ import { createRoot } from 'react-dom/client';
 import Snackbar from '@mui/material/Snackbar';
 
 const kToastMs = 2500;
+const kLongToastMs = 3500;
 
-function Toast(props: { text: string; onDone: () => void }) {
+function Toast(props: { text: string; ms: number; onDone: () => void }) {
   const [open, setOpen] = useState(true);
   return (
     <Snackbar
       open={open}
       message={props.text}
-      autoHideDuration={kToastMs}
+      autoHideDuration={props.ms}
       onClose={() => setOpen(false)}
       slotProps={{ transition: { onExited: props.onDone } }}
     />
   );
 }
 
-/** A short message at the bottom of the screen that goes away by itself; callable from plain code. */
-export function showToast(text: string): void {
+/**
+ * A short message at the bottom of the screen that goes away by itself (later when `long`);
+ * callable from plain code.
+ */
+export function showToast(text: string, { long = false }: { long?: boolean } = {}): void {
   const box = document.createElement('div');
   box.dataset.toast = '';
   document.body.appendChild(box);
@@ -26,6 +30,7 @@ export function showToast(text: string): void {
   root.render(
     <Toast
       text={text}
+      ms={long ? kLongToastMs : kToastMs}
       onDone={() => {
         root.unmount();
         box.remove();

@@ -1,0 +1,159 @@
+// Letter circles (A to E, A to F) and the six orderings of A, B and C, judged against the first
+// answer's expected text; and the two frames that show the first answer's media above them.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useListenable } from '@/core/state/hooks';
+import { kPalette } from '@/core/util/palette';
+import type { ExamAnswer, ExamQuestion } from '@/features/hskdetail_new/model/exam_document';
+import type { AnswerRecord } from '@/features/hskdetail_new/provider/list_cau_tra_loi_provider';
+import { useHskNewProvider, useListCauTraLoiProvider } from '@/features/hskdetail_new/provider/exam_scope';
+import { UtilAudio } from '../util_audio';
+import { UtilImage } from '../util_media';
+import { UtilAnswerFill } from './util_answer_written';
+import { toastSubmitted } from './util_answer_type_fix';
+import { choiceVerdict, verdictFill, verdictText } from './verdict';
+
+const kAtoE = ['A', 'B', 'C', 'D', 'E'];
+const kAtoF = [...kAtoE, 'F'];
+export const kOrderings = ['ABC', 'ACB', 'BAC', 'BCA', 'CAB', 'CBA'];
+
+interface LetterViewProps {
+  answer: ExamAnswer;
+  record: AnswerRecord | undefined;
+}
+
+function LetterChoices({
+  answer,
+  record,
+  options,
+  shape,
+}: LetterViewProps & { options: string[]; shape: 'circle' | 'box' }) {
+  const exam = useHskNewProvider();
+  const store = useListCauTraLoiProvider();
+  const circle = shape === 'circle';
+  return (
+    <Box
+      data-testid={circle ? 'letter-choices' : 'ordering-choices'}
+      sx={
+        circle
+          ? { display: 'flex', justifyContent: 'space-evenly', flexWrap: 'wrap', gap: 0.5, py: 0.5 }
+          : { display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' }
+      }
+    >
+      {options.map((option) => {
+        const verdict = choiceVerdict(exam.isSubmit, record, option, option === answer.text_answer);
+        const tap = () => {
+          if (exam.isSubmit) return toastSubmitted();
+          void store.updateCauTraLoi(answer.question_id, {
+            answer: option,
+            result: option === answer.text_answer,
+          });
+        };
+        return (
+          <ButtonBase
+            key={option}
+            data-testid="choice-box"
+            data-letter={option}
+            data-verdict={verdict}
+            onClick={tap}
+            sx={{
+              bgcolor: verdictFill(verdict),
+              color: verdictText(verdict),
+              typography: 'h5',
+              ...(circle
+                ? {
+                    width: 44,
+                    height: 44,
+                    borderRadius: '50%',
+                    border: `1px solid ${kPalette.grey}`,
+                  }
+                : {
+                    m: '5px',
+                    p: '5px',
+                    borderRadius: '3px',
+                    border: `1px solid ${kPalette.black}`,
+                    fontWeight: 700,
+                    justifyContent: 'center',
+                  }),
+            }}
+          >
+            {option}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+export function UtilAnswerA2E(props: LetterViewProps) {
+  return <LetterChoices {...props} options={kAtoE} shape="circle" />;
+}
+
+export function UtilAnswerA2F(props: LetterViewProps) {
+  return <LetterChoices {...props} options={kAtoF} shape="circle" />;
+}
+
+export function UtilAnswerABC(props: LetterViewProps) {
+  return <LetterChoices {...props} options={kOrderings} shape="box" />;
+}
+
+function FirstAnswerMedia({ answer }: { answer: ExamAnswer }) {
+  return (
+    <>
+      <UtilAudio audioPath={answer.attachment_audio} autoPlay={false} iconSize={25} />
+      <UtilImage imagePath={answer.attachment_image} />
+      <Box sx={{ height: 5 }} />
+    </>
+  );
+}
+
+/** Type 106: letters, orderings or a typed answer, by what the first answer expects. */
+export function UtilAnswerType106({ question }: { question: ExamQuestion }) {
+  const exam = useHskNewProvider();
+  const store = useListCauTraLoiProvider();
+  useListenable(store);
+  const answer = question.answers[0];
+  if (!answer) return null;
+  const record = store.getMapMotCauTraLoi(answer.question_id);
+  const expected = answer.text_answer ?? '';
+  let view;
+  if (kAtoF.includes(expected)) {
+    view =
+      exam.jsonDeThiHSK.rank.id === 8 ? (
+        <UtilAnswerA2F answer={answer} record={record} />
+      ) : (
+        <UtilAnswerA2E answer={answer} record={record} />
+      );
+  } else if (kOrderings.includes(expected)) {
+    view = <UtilAnswerABC answer={answer} record={record} />;
+  } else {
+    // Made anew with every stored answer, so a save shows the saved text.
+    view = <UtilAnswerFill key={store.changeVersion} answer={answer} record={record} />;
+  }
+  return (
+    <Box
+      data-testid="util-answer-type-106"
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+    >
+      <FirstAnswerMedia answer={answer} />
+      {view}
+    </Box>
+  );
+}
+
+/** Type 156 (and 152 with one answer): always the five letters A to E. */
+export function UtilAnswerType156({ question }: { question: ExamQuestion }) {
+  const store = useListCauTraLoiProvider();
+  useListenable(store);
+  const answer = question.answers[0];
+  if (!answer) return null;
+  return (
+    <Box
+      data-testid="util-answer-type-156"
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+    >
+      <FirstAnswerMedia answer={answer} />
+      <UtilAnswerA2E answer={answer} record={store.getMapMotCauTraLoi(answer.question_id)} />
+    </Box>
+  );
+}
