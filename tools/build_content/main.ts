@@ -6,15 +6,25 @@ import { fileURLToPath } from 'node:url';
 import { localDbPassword } from '../local_env.mjs';
 import { buildContentFile, LANGS, type Lang } from './build';
 import { readCedict, strokeSource, type CedictEntry } from './sources';
+import { writeSampleExams } from './sample_exams';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const CONTENT_DIR = join(ROOT, 'content');
 export const contentFileName = (lang: Lang): string => `mirelo4_${lang}.db`;
 
+function reportSampleExams(report: ReturnType<typeof writeSampleExams>): void {
+  if (report) {
+    console.log(
+      `build_content: ${report.exams} sample exams in both scripts, ${report.files} files, ${(report.bytes / 1024).toFixed(0)} KB`,
+    );
+  }
+}
+
 function main(argv: string[]): void {
   const force = argv.includes('--force');
   const picked = argv.filter((a): a is Lang => (LANGS as readonly string[]).includes(a));
   const langs = picked.length ? picked : LANGS;
+  reportSampleExams(writeSampleExams(CONTENT_DIR, force));
   const todo = langs.filter((l) => force || !existsSync(join(CONTENT_DIR, contentFileName(l))));
   if (todo.length === 0) {
     console.log('build_content: every content file is there (use --force to rebuild)');
