@@ -2,6 +2,7 @@
 // Add a path by adding a row; the server deciphers, decodes and logs before the handler runs.
 import { z } from 'zod';
 import { commentRoutes } from './comments';
+import { examRoutes } from './hsk_exams';
 import { linkPreviewRoute } from './link_preview';
 import type { Reply } from './reply';
 import type { DeviceDescription, Store } from './store';
@@ -23,6 +24,8 @@ export interface ApiContext {
   settings: Settings;
   /** Where the files of comments and replies are kept. */
   uploads: Uploads;
+  /** The folder the content routes serve. */
+  contentDir: string;
 }
 
 /** A multipart file part: the name the client gave and its bytes. */
@@ -124,4 +127,6 @@ export const apiRoutes: Record<string, ApiRoute> = {
   // Comments of the four thread kinds, and the link previews that the app asks the server for.
   ...commentRoutes,
   '/get_link_preview': linkPreviewRoute,
+  // Mock exams: the sample exam documents of the content folder, and the score upload.
+  ...examRoutes,
 };

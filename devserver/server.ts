@@ -168,7 +168,7 @@ export async function startDevServer(config: DevServerConfig): Promise<DevServer
       members: [...describeMembers(params), ...Object.keys(files).map((f) => `${f}(file)`)],
       token: maskToken(header),
     });
-    return route.handle({ params, files, token, store, settings, uploads });
+    return route.handle({ params, files, token, store, settings, uploads, contentDir: config.contentDir });
   }
 
   // Comment attachments are served beside the API, under its public base.

@@ -137,4 +137,49 @@ export class Store {
       .get(accountId, d.device_id) as { id: number };
     return row.id;
   }
+
+  // ---- exam scores -------------------------------------------------------------------------
+
+  private scoresReady = false;
+
+  private scores(): Database.Database {
+    if (!this.scoresReady) {
+      this.db.exec(`
+        CREATE TABLE IF NOT EXISTS exam_scores (
+          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+          id_dethi INTEGER NOT NULL,
+          sum_point REAL NOT NULL,
+          sum_time INTEGER NOT NULL,
+          lanthi INTEGER NOT NULL,
+          updated_at INTEGER NOT NULL,
+          PRIMARY KEY (account_id, id_dethi)
+        );
+      `);
+      this.scoresReady = true;
+    }
+    return this.db;
+  }
+
+  /** Keeps an account's latest score of an exam and counts its uploads. */
+  recordExamScore(accountId: number, examId: number, point: number, minutes: number): void {
+    this.scores()
+      .prepare(
+        `INSERT INTO exam_scores (account_id, id_dethi, sum_point, sum_time, lanthi, updated_at)
+         VALUES (?, ?, ?, ?, 1, ?)
+         ON CONFLICT (account_id, id_dethi) DO UPDATE SET
+           sum_point = excluded.sum_point, sum_time = excluded.sum_time,
+           lanthi = lanthi + 1, updated_at = excluded.updated_at`,
+      )
+      .run(accountId, examId, point, minutes, Date.now());
+  }
+
+  /** An exam's scores, best first (more points, then fewer minutes). */
+  examScores(examId: number): { account_id: number; sum_point: number; sum_time: number; lanthi: number }[] {
+    return this.scores()
+      .prepare(
+        `SELECT account_id, sum_point, sum_time, lanthi FROM exam_scores WHERE id_dethi = ?
+         ORDER BY sum_point DESC, sum_time ASC`,
+      )
+      .all(examId) as { account_id: number; sum_point: number; sum_time: number; lanthi: number }[];
+  }
 }
