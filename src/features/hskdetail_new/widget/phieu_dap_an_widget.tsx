@@ -13,6 +13,7 @@ import { useHskNewProvider, useListCauTraLoiProvider } from '../provider/exam_sc
 import { sendScore } from '../provider/score_upload';
 import { PartMarks, SkillBand } from './sheet_marks';
 import { systemClock, type TimerClock } from './skill_countdown';
+import { textStyle } from './text_style';
 
 const kWaitMs = 1500;
 
@@ -74,7 +75,7 @@ function Totals({ s }: { s: ExamScore }) {
         gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
         mx: 1.5,
         my: 1,
-        typography: 'body1',
+        ...textStyle('body1'),
       }}
     >
       {head.map((h) => (
@@ -124,9 +125,8 @@ export function PhieuDapAnWidget({ clock = systemClock }: { clock?: TimerClock }
           data-testid="verdict"
           sx={{
             border: `2px solid ${colour}`,
-            color: colour,
+            ...textStyle('h5', colour),
             fontWeight: 700,
-            typography: 'h5',
             px: 2,
             py: 0.5,
             borderRadius: 1,
@@ -134,13 +134,13 @@ export function PhieuDapAnWidget({ clock = systemClock }: { clock?: TimerClock }
         >
           {tr(s.pass ? 'hskDetailNew.phieudapan.tvPass' : 'hskDetailNew.phieudapan.tvNotPass')}
         </Box>
-        <Box data-testid="pass-mark" sx={{ typography: 'body1' }}>
+        <Box data-testid="pass-mark" sx={textStyle('body1')}>
           {`${tr('hskDetailNew.introduce.pointPass')}${s.pointPass}`}
         </Box>
         {!sent && (
           <Box
             data-testid="score-not-sent"
-            sx={{ typography: 'body2', color: kPalette.grey, px: 2, textAlign: 'center' }}
+            sx={{ ...textStyle('body2', kPalette.grey), px: 2, textAlign: 'center' }}
           >
             {tr('hskDetailNew.phieudapan.tvNotSent')}
           </Box>

@@ -6,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import { kPalette } from '@/core/util/palette';
 import type { MarkState, SheetMark } from '../model/exam_score';
+import { textStyle } from './text_style';
 
 const kMarkFill: Record<MarkState, string> = {
   right: kPalette.green,
@@ -21,7 +22,7 @@ export function SkillBand({ children }: { children: ReactNode }) {
       sx={{
         width: '100%',
         bgcolor: kPalette.background,
-        typography: 'h6',
+        ...textStyle('h6'),
         fontWeight: 700,
         textAlign: 'center',
         py: 0.75,
@@ -41,7 +42,7 @@ export function PartMarks(props: {
 }) {
   return (
     <Box sx={{ px: 1.5, py: 0.5 }}>
-      <Box data-testid="part-heading" sx={{ typography: 'body1', py: 0.5, overflowWrap: 'anywhere' }}>
+      <Box data-testid="part-heading" sx={{ ...textStyle('body1'), py: 0.5, overflowWrap: 'anywhere' }}>
         {props.heading}
       </Box>
       <Box
@@ -64,8 +65,7 @@ export function PartMarks(props: {
               height: 44,
               borderRadius: '50%',
               bgcolor: kMarkFill[m.state],
-              color: m.state === 'none' ? kPalette.black : kPalette.white,
-              typography: 'body1',
+              ...textStyle('body1', m.state === 'none' ? kPalette.black : kPalette.white),
               fontWeight: 700,
             }}
           >

@@ -22,6 +22,7 @@ import {
   UtilImage,
   UtilImageGroup,
 } from './util_media';
+import { textStyle } from '../text_style';
 
 /** A question without children: its media, content, explanation and answer view. */
 function DetailOfQuestion({ question }: { question: ExamQuestion }) {
@@ -65,7 +66,7 @@ function DetailOfChildren({ child, number }: { child: ExamQuestion; number: numb
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box component="span" sx={{ typography: 'h6', color: kPalette.red }}>
+        <Box component="span" sx={textStyle('h6', kPalette.red)}>
           {number}
         </Box>
         <UtilAudio audioPath={child.attachment_audio} autoPlay={false} iconSize={25} />
@@ -148,7 +149,7 @@ export function HskDetailNewContent({ examId, question }: { examId: number; ques
           bgcolor: kPalette.white,
         }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 0.5, px: 1.5, pt: 1, typography: 'h5' }}>
+        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 0.5, px: 1.5, pt: 1, ...textStyle('h5') }}>
           <Box
             component="span"
             data-testid="question-where"
@@ -169,7 +170,7 @@ export function HskDetailNewContent({ examId, question }: { examId: number; ques
           <Box
             data-testid="part-description"
             sx={{
-              typography: 'body1',
+              ...textStyle('body1'),
               fontStyle: 'italic',
               textAlign: 'center',
               px: 1.5,

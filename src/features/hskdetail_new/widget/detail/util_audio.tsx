@@ -166,6 +166,13 @@ function AudioButton({
     >
       <CircularProgress
         variant="determinate"
+        value={100}
+        size={ringSize}
+        thickness={2}
+        sx={{ position: 'absolute', inset: 0, color: kPalette.line }}
+      />
+      <CircularProgress
+        variant="determinate"
         value={ring}
         size={ringSize}
         thickness={2}

@@ -12,6 +12,7 @@ import { SafeHtml } from '@/features/utils/widget/safe_html';
 import { hasPicture } from '@/features/hskdetail_new/model/exam_document';
 import { useHskNewProvider } from '@/features/hskdetail_new/provider/exam_scope';
 import { examMediaBase, examMediaUrl } from './media_address';
+import { textStyle } from '../text_style';
 
 /** A picture fitted into its box; the outlined Wi-Fi-off icon when it cannot be loaded. */
 function Picture({ path, alt }: { path: string; alt: string }) {
@@ -143,10 +144,9 @@ export function UtilImageGroup({ imageGroupText }: { imageGroupText: string | nu
                 top: 0,
                 left: 0,
                 bgcolor: kPalette.black,
-                color: kPalette.white,
                 borderRadius: 2,
                 px: '5px',
-                typography: 'h5',
+                ...textStyle('h5', kPalette.white),
                 lineHeight: 1.3,
               }}
             >
@@ -160,7 +160,7 @@ export function UtilImageGroup({ imageGroupText }: { imageGroupText: string | nu
   );
 }
 
-const kContentStyle = { typography: 'h5', color: kPalette.black, my: 0.5 } as const;
+const kContentStyle = { ...textStyle('h5', kPalette.black), my: 0.5 };
 
 /** A question's or child's HTML content; a preformatted block reads as a paragraph. */
 export function UtilContentForQuestionDetail({ content }: { content: string | null }) {
@@ -199,7 +199,7 @@ export function UtilExplain({ explain }: { explain: string | null }) {
       testId="util-explain"
       html={explain}
       pictureHost={examMediaBase()}
-      sx={{ typography: 'h5', color: kPalette.orange, my: 0.5 }}
+      sx={{ ...textStyle('h5', kPalette.orange), my: 0.5 }}
     />
   );
 }

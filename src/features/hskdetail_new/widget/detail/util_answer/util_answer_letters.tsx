@@ -12,6 +12,7 @@ import { UtilImage } from '../util_media';
 import { UtilAnswerFill } from './util_answer_written';
 import { toastSubmitted } from './util_answer_type_fix';
 import { choiceVerdict, verdictFill, verdictText } from './verdict';
+import { textStyle } from '@/features/hskdetail_new/widget/text_style';
 
 const kAtoE = ['A', 'B', 'C', 'D', 'E'];
 const kAtoF = [...kAtoE, 'F'];
@@ -58,8 +59,7 @@ function LetterChoices({
             onClick={tap}
             sx={{
               bgcolor: verdictFill(verdict),
-              color: verdictText(verdict),
-              typography: 'h5',
+              ...textStyle('h5', verdictText(verdict)),
               ...(circle
                 ? {
                     width: 44,

@@ -9,6 +9,7 @@ import { useHskNewProvider, useListCauTraLoiProvider } from '@/features/hskdetai
 import { UtilAudio } from '../util_audio';
 import { UtilImage } from '../util_media';
 import { choiceVerdict, verdictFill, verdictText } from './verdict';
+import { textStyle } from '@/features/hskdetail_new/widget/text_style';
 
 export const kChoiceLetters = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I', 'J', 'K', 'L', 'M'];
 
@@ -21,7 +22,7 @@ export function toastSubmitted(): void {
 export function UtilAnswerContentFix({ letter, content }: { letter: string; content: string | null }) {
   if (!content)
     return (
-      <Box component="span" sx={{ typography: 'body1' }}>
+      <Box component="span" sx={textStyle('body1')}>
         {letter}
       </Box>
     );
@@ -29,15 +30,15 @@ export function UtilAnswerContentFix({ letter, content }: { letter: string; cont
     const pieces = content.replace(/\{\{|\}\}/g, '').split('|');
     return (
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.5, minWidth: 0 }}>
-        <Box component="span" sx={{ typography: 'h5' }}>
+        <Box component="span" sx={textStyle('h5')}>
           {letter}.
         </Box>
         {pieces.length >= 2 && (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
-            <Box component="span" data-testid="choice-pinyin" sx={{ typography: 'body1' }}>
+            <Box component="span" data-testid="choice-pinyin" sx={textStyle('body1')}>
               {pieces[1]}
             </Box>
-            <Box component="span" sx={{ typography: 'h3', lineHeight: 1.2 }}>
+            <Box component="span" sx={{ ...textStyle('h3'), lineHeight: 1.2 }}>
               {pieces[0]}
             </Box>
           </Box>
@@ -46,7 +47,7 @@ export function UtilAnswerContentFix({ letter, content }: { letter: string; cont
     );
   }
   return (
-    <Box component="span" sx={{ typography: 'h5', overflowWrap: 'anywhere' }}>
+    <Box component="span" sx={{ ...textStyle('h5'), overflowWrap: 'anywhere' }}>
       {`${letter}.${content}`}
     </Box>
   );

@@ -24,6 +24,7 @@ import {
   minCountOf,
   remainingTags,
 } from './written_answers';
+import { textStyle } from '@/features/hskdetail_new/widget/text_style';
 
 type Tone = 'expected' | 'right' | 'wrong';
 const kToneColour: Record<Tone, string> = {
@@ -40,12 +41,11 @@ export function ResultBox({ tone, children }: { tone: Tone; children: ReactNode 
       data-tone={tone}
       sx={{
         border: `2px solid ${kToneColour[tone]}`,
-        color: kToneColour[tone],
         borderRadius: '5px',
         p: 1,
         my: 0.5,
         minHeight: 24,
-        typography: 'h5',
+        ...textStyle('h5', kToneColour[tone]),
         whiteSpace: 'pre-wrap',
         overflowWrap: 'anywhere',
       }}
@@ -57,10 +57,7 @@ export function ResultBox({ tone, children }: { tone: Tone; children: ReactNode 
 
 function Note({ children }: { children: ReactNode }) {
   return (
-    <Box
-      data-testid="result-note"
-      sx={{ color: kPalette.blue, typography: 'body1', overflowWrap: 'anywhere' }}
-    >
+    <Box data-testid="result-note" sx={{ ...textStyle('body1', kPalette.blue), overflowWrap: 'anywhere' }}>
       {children}
     </Box>
   );
@@ -140,7 +137,7 @@ function Highlighted({ text, words }: { text: string; words: readonly string[] }
           },
         ];
   return (
-    <Box sx={{ typography: 'h4', color: kPalette.black, userSelect: 'text' }}>
+    <Box sx={{ ...textStyle('h4', kPalette.black), userSelect: 'text' }}>
       <PatternText text={text} patterns={patterns} />
     </Box>
   );
@@ -228,10 +225,8 @@ export function DetailOfQuestionHsk6({
     <Box data-testid="detail-hsk6" data-step={step} sx={frame}>
       {step === 0 && (
         <Box sx={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <Box sx={{ typography: 'body1', color: kPalette.black }}>{description}</Box>
-          <Box sx={{ typography: 'body1', color: kPalette.blue }}>
-            {tr('hskDetailNew.detail.tvGuideReviewHsk6')}
-          </Box>
+          <Box sx={textStyle('body1', kPalette.black)}>{description}</Box>
+          <Box sx={textStyle('body1', kPalette.blue)}>{tr('hskDetailNew.detail.tvGuideReviewHsk6')}</Box>
           <Button variant="contained" onClick={() => setStep(1)}>
             {tr('hskDetailNew.detail.btnStartReadHsk6')}
           </Button>
@@ -268,7 +263,7 @@ function Tag({ text, framed, onTap }: { text: string; framed: string; onTap(): v
         borderRadius: '4px',
         px: 1,
         py: 0.5,
-        typography: 'h5',
+        ...textStyle('h5'),
         flexShrink: 0,
       }}
     >
