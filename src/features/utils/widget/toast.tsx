@@ -32,8 +32,11 @@ export function showToast(text: string, { long = false }: { long?: boolean } = {
       text={text}
       ms={long ? kLongToastMs : kToastMs}
       onDone={() => {
-        root.unmount();
-        box.remove();
+        // Called while React finishes the exit transition: unmount once it is done.
+        setTimeout(() => {
+          root.unmount();
+          box.remove();
+        }, 0);
       }}
     />,
   );
