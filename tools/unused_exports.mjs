@@ -38,7 +38,7 @@ export const KEPT = {
   'src/features/dict_search/provider/speech2text_provider.ts': ['useSpeech2TextProvider'],
   'src/core/util/constants.ts': ['kCardPadding'],
   'src/core/util/date_time_converter.ts': ['DateTimeConverter'],
-  'src/core/util/format_tools.ts': ['FileExtension', 'FileSizeFormatter', 'MathTool'],
+  'src/core/util/format_tools.ts': ['FileExtension', 'FileSizeFormatter'],
   'src/core/util/myfirstlib.ts': ['convertInput', 'di3'],
   'src/core/util/parser_html.ts': ['ParserHTML'],
   'src/core/util/regex_text.ts': ['RegexText'],
@@ -54,6 +54,12 @@ export const KEPT = {
   'src/features/utils/widget/attachment/preview_link_widget.tsx': ['PreviewLinkWidget'],
   // The look-up dialog's stand-in, for features that land before it.
   'src/features/controller/word_controller.ts': ['dialogLuyenNoi'],
+  // The exam engine, ahead of the exam screens (introduction, exam screen, push entry) that
+  // fetch the document, start attempts and frame them; the browser tests reach it meanwhile.
+  'src/features/hskdetail_new/model/exam_document.ts': ['parseExamDocument'],
+  'src/features/hskdetail_new/model/exam_totals.ts': ['examTotals', 'initialTimeRemain'],
+  'src/features/hskdetail_new/provider/exam_scope.tsx': ['ExamScope'],
+  'src/features/hskdetail_new/widget/exam_attempt_frame.tsx': ['ExamAttemptFrame'],
 };
 
 /**

@@ -1,7 +1,7 @@
 // Scoring a submitted attempt leaf by leaf, and the leaf lists both sheets draw: every leaf is
 // worth its part's point; sums are kept unrounded and rounded only for showing and sending.
 import { MathTool } from '@/core/util/format_tools';
-import type { ExamDocument } from './exam_document';
+import { examLeaves, type ExamDocument, type ExamLeaf, type ExamPart } from './exam_document';
 
 /** How a leaf's mark is coloured: right, answered but wrong, answered (work sheet), not answered. */
 export type MarkState = 'right' | 'wrong' | 'answered' | 'none';
@@ -59,24 +59,39 @@ export type AnswerResults = Readonly<Record<string, { readonly result: boolean }
 const round = MathTool.roundDoubleDigit;
 const sum = (xs: readonly Counts[], k: keyof Counts) => xs.reduce((n, x) => n + x[k], 0);
 
+/** The leaves of each part, by skill and part, with the state `mark` gives them. */
+function sheetSections<T>(
+  doc: ExamDocument,
+  mark: (leaf: ExamLeaf) => MarkState,
+  part: (p: ExamPart, marks: SheetMark[]) => T,
+) {
+  const leaves = examLeaves(doc);
+  return doc.skills.map((s, si) => ({
+    skill: s,
+    parts: s.parts.map((p, pi) =>
+      part(
+        p,
+        leaves
+          .filter((l) => l.skill === si && l.part === pi)
+          .map((l) => ({
+            skill: l.skill,
+            part: l.part,
+            question: l.question,
+            causo: l.causo,
+            state: mark(l),
+          })),
+      ),
+    ),
+  }));
+}
+
 /** The work sheet's sections: every leaf by skill and part, marked answered or not. */
 export function workSheet(doc: ExamDocument, answers: AnswerResults) {
-  let causo = 0;
-  return doc.skills.map((s, skill) => ({
-    name: s.name,
-    parts: s.parts.map((p, part) => ({
-      name: p.name,
-      questions: p.questions.flatMap((q, question) =>
-        (q.children.length > 0 ? q.children : [q]).map((item): SheetMark => ({
-          skill,
-          part,
-          question,
-          causo: ++causo,
-          state: answers[String(item.id)] ? 'answered' : 'none',
-        })),
-      ),
-    })),
-  }));
+  return sheetSections(
+    doc,
+    (l) => (answers[String(l.id)] ? 'answered' : 'none'),
+    (p, questions) => ({ name: p.name, questions }),
+  ).map((s) => ({ name: s.skill.name, parts: s.parts }));
 }
 
 /**
@@ -88,41 +103,34 @@ export function scoreAttempt(
   answers: AnswerResults,
   timeRemain: Readonly<Record<string, number>>,
 ): ExamScore {
-  let causo = 0;
+  const state = (l: ExamLeaf): MarkState => {
+    const entry = answers[String(l.id)];
+    return !entry ? 'none' : entry.result === true ? 'right' : 'wrong';
+  };
+  const sections = sheetSections(doc, state, (p, questions) => {
+    const right = questions.filter((m) => m.state === 'right').length;
+    // Unrounded sums; the part shows them rounded.
+    const sums: Counts = {
+      count: questions.length,
+      countChinhXac: right,
+      point: questions.reduce((n) => n + p.point, 0),
+      pointChinhXac: questions.reduce((n, m) => n + (m.state === 'right' ? p.point : 0), 0),
+    };
+    const shown: PartScore = {
+      name: p.name,
+      questions,
+      countOfPart: sums.count,
+      countChinhXacOfPart: sums.countChinhXac,
+      pointOfPart: round(sums.point),
+      pointChinhXacOfPart: round(sums.pointChinhXac),
+    };
+    return { sums, shown };
+  });
   let timeOfDeThi = 0;
   let timeDaLamOfDeThi = 0;
   const skillSums: Counts[] = [];
-  const skill = doc.skills.map((s, si): SkillScore => {
-    const partSums: Counts[] = [];
-    const parts = s.parts.map((p, pi): PartScore => {
-      const questions: SheetMark[] = [];
-      let count = 0;
-      let countChinhXac = 0;
-      let point = 0;
-      let pointChinhXac = 0;
-      p.questions.forEach((q, qi) => {
-        for (const item of q.children.length > 0 ? q.children : [q]) {
-          const entry = answers[String(item.id)];
-          const state: MarkState = !entry ? 'none' : entry.result === true ? 'right' : 'wrong';
-          questions.push({ skill: si, part: pi, question: qi, causo: ++causo, state });
-          count++;
-          point += p.point;
-          if (state === 'right') {
-            countChinhXac++;
-            pointChinhXac += p.point;
-          }
-        }
-      });
-      partSums.push({ count, countChinhXac, point, pointChinhXac });
-      return {
-        name: p.name,
-        questions,
-        countOfPart: count,
-        countChinhXacOfPart: countChinhXac,
-        pointOfPart: round(point),
-        pointChinhXacOfPart: round(pointChinhXac),
-      };
-    });
+  const skill = sections.map(({ skill: s, parts }, si): SkillScore => {
+    const partSums = parts.map((p) => p.sums);
     const left = timeRemain[String(si)] ?? 0;
     timeOfDeThi += s.time;
     timeDaLamOfDeThi += s.time - Math.trunc(left / 60);
@@ -135,7 +143,7 @@ export function scoreAttempt(
     skillSums.push(sums);
     return {
       name: s.name,
-      parts,
+      parts: parts.map((p) => p.shown),
       countOfSkill: sums.count,
       countChinhXacOfSkill: sums.countChinhXac,
       pointOfSkill: round(sums.point),

@@ -4,6 +4,7 @@ import type { AppDatabase } from '@/core/database/app_database';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { tr } from '@/core/util/tr';
 import {
+  examLeaves,
   parsePlace,
   placeText,
   questionAt,
@@ -67,17 +68,10 @@ export class HskNewProvider extends ChangeNotifier {
         [this.index_skill, this.index_part, this.index_question] = place;
       }
     }
-    let counter = 1;
-    jsonDeThiHSK.skills.forEach((s, si) =>
-      s.parts.forEach((p, pi) =>
-        p.questions.forEach((q, qi) => {
-          this.map_number_question[placeText(si, pi, qi)] = counter;
-          const leaves = q.children.length > 0 ? q.children.length : 1;
-          counter += leaves;
-          this.count_question += leaves;
-        }),
-      ),
-    );
+    const leaves = examLeaves(jsonDeThiHSK);
+    // A group is numbered by its first child.
+    for (const l of leaves) this.map_number_question[placeText(l.skill, l.part, l.question)] ??= l.causo;
+    this.count_question = leaves.length;
   }
 
   private get skill() {
