@@ -1,44 +1,53 @@
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { getAds } from '@/platform/ads';
 
+/** A yes or no that tells its listeners when it changes. */
+class FlagState extends ChangeNotifier {
+  constructor(private value: boolean) {
+    super();
+  }
+
+  protected get flag(): boolean {
+    return this.value;
+  }
+
+  protected set flag(next: boolean) {
+    if (next === this.value) return;
+    this.value = next;
+    this.notifyListeners();
+  }
+}
+
 /**
  * The app-wide ads-enabled state: while it holds, moves are counted and banner slots are placed.
  * On the web the ad network never fills, so the counting runs and nothing is shown.
  */
-class AdsEnabledState extends ChangeNotifier {
-  private value = true;
-
+class AdsEnabledState extends FlagState {
   get enabled(): boolean {
-    return this.value;
+    return this.flag;
   }
 
   set enabled(next: boolean) {
-    if (next === this.value) return;
-    this.value = next;
-    this.notifyListeners();
+    this.flag = next;
   }
 }
 
-export const adsEnabledState = new AdsEnabledState();
+export const adsEnabledState = new AdsEnabledState(true);
 
 export const isAdsEnabled = (): boolean => adsEnabledState.enabled;
 
 /** Whether an interstitial covers the app now: timed screens stop their clocks meanwhile. */
-class InterstitialOnScreen extends ChangeNotifier {
-  private value = false;
-
+class InterstitialOnScreen extends FlagState {
   get showing(): boolean {
-    return this.value;
+    return this.flag;
   }
 
   set showing(next: boolean) {
-    if (next === this.value) return;
-    this.value = next;
-    this.notifyListeners();
+    this.flag = next;
   }
 }
 
-export const interstitialOnScreen = new InterstitialOnScreen();
+export const interstitialOnScreen = new InterstitialOnScreen(false);
 
 type UnitIds = { banner: string; interstitial: string };
 

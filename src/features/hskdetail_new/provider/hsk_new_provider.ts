@@ -82,6 +82,19 @@ export class HskNewProvider extends ChangeNotifier {
     return this.skill.parts[this.index_part];
   }
 
+  private get hasNextSkill(): boolean {
+    return this.index_skill < this.jsonDeThiHSK.skills.length - 1;
+  }
+
+  /** The next skill's first question, behind its splash. */
+  private toNextSkillSplash(): void {
+    this.index_skill++;
+    this.index_part = 0;
+    this.index_question = 0;
+    this.showSplash = true;
+    this.notifyListeners();
+  }
+
   private showCursor(): void {
     this.question_current = this.part.questions[this.index_question];
     this.notifyListeners();
@@ -98,13 +111,8 @@ export class HskNewProvider extends ChangeNotifier {
     } else if (this.index_part < this.skill.parts.length - 1) {
       this.index_part++;
       this.index_question = 0;
-    } else if (this.index_skill < this.jsonDeThiHSK.skills.length - 1) {
-      this.index_skill++;
-      this.index_part = 0;
-      this.index_question = 0;
-      this.showSplash = true;
-      this.notifyListeners();
-      return;
+    } else if (this.hasNextSkill) {
+      return this.toNextSkillSplash();
     } else {
       this.showSheet = true;
       this.notifyListeners();
@@ -150,14 +158,7 @@ export class HskNewProvider extends ChangeNotifier {
 
   /** The current skill's time is up: the next skill's splash, or submission after the last. */
   async timeCountdownOnFinish(): Promise<void> {
-    if (this.index_skill < this.jsonDeThiHSK.skills.length - 1) {
-      this.index_skill++;
-      this.index_part = 0;
-      this.index_question = 0;
-      this.showSplash = true;
-      this.notifyListeners();
-      return;
-    }
+    if (this.hasNextSkill) return this.toNextSkillSplash();
     await this.excuteSubmit();
   }
 

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -24,22 +24,34 @@ import {
 } from './util_media';
 import { textStyle } from '../text_style';
 
-/** A question without children: its media, content, explanation and answer view. */
-function DetailOfQuestion({ question }: { question: ExamQuestion }) {
+const kColumn = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  '& > *': { maxWidth: '100%' },
+} as const;
+
+/** The page question's sound (playing by itself), pictures, content and explanation. */
+function QuestionHead({ question, content }: { question: ExamQuestion; content: ReactNode }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        '& > *': { maxWidth: '100%' },
-      }}
-    >
+    <>
       <UtilAudio audioPath={question.attachment_audio} autoPlay iconSize={40} />
       <UtilImage imagePath={question.attachment_image} />
       <UtilImageGroup imageGroupText={question.image_group} />
-      <UtilContentForQuestionDetail content={question.content} />
+      {content}
       <UtilExplain explain={question.explain} />
+    </>
+  );
+}
+
+/** A question without children: its media, content, explanation and answer view. */
+function DetailOfQuestion({ question }: { question: ExamQuestion }) {
+  return (
+    <Box sx={kColumn}>
+      <QuestionHead
+        question={question}
+        content={<UtilContentForQuestionDetail content={question.content} />}
+      />
       <Box sx={{ width: '100%' }}>
         <UtilAnswer question={question} />
       </Box>
@@ -108,19 +120,11 @@ export function HskDetailNewContent({ examId, question }: { examId: number; ques
   } else if (n > 0) {
     body = (
       <Box data-testid="question-body" sx={kScroll}>
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-            '& > *': { maxWidth: '100%' },
-          }}
-        >
-          <UtilAudio audioPath={question.attachment_audio} autoPlay iconSize={40} />
-          <UtilImage imagePath={question.attachment_image} />
-          <UtilImageGroup imageGroupText={question.image_group} />
-          <UtilContentForQuestionGroup content={question.content} first={first} />
-          <UtilExplain explain={question.explain} />
+        <Box sx={kColumn}>
+          <QuestionHead
+            question={question}
+            content={<UtilContentForQuestionGroup content={question.content} first={first} />}
+          />
         </Box>
         {question.children.map((child, i) => (
           <DetailOfChildren key={child.id} child={child} number={first + i} />

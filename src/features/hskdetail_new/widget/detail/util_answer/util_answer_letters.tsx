@@ -2,13 +2,11 @@
 // answer's expected text; and the two frames that show the first answer's media above them.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useListenable } from '@/core/state/hooks';
 import { kPalette } from '@/core/util/palette';
 import type { ExamAnswer, ExamQuestion } from '@/features/hskdetail_new/model/exam_document';
 import type { AnswerRecord } from '@/features/hskdetail_new/provider/list_cau_tra_loi_provider';
 import { useHskNewProvider, useListCauTraLoiProvider } from '@/features/hskdetail_new/provider/exam_scope';
-import { UtilAudio } from '../util_audio';
-import { UtilImage } from '../util_media';
+import { FirstAnswerFrame } from './first_answer_frame';
 import { UtilAnswerFill } from './util_answer_written';
 import { toastSubmitted } from './util_answer_type_fix';
 import { choiceVerdict, verdictFill, verdictText } from './verdict';
@@ -97,63 +95,34 @@ export function UtilAnswerABC(props: LetterViewProps) {
   return <LetterChoices {...props} options={kOrderings} shape="box" />;
 }
 
-function FirstAnswerMedia({ answer }: { answer: ExamAnswer }) {
-  return (
-    <>
-      <UtilAudio audioPath={answer.attachment_audio} autoPlay={false} iconSize={25} />
-      <UtilImage imagePath={answer.attachment_image} />
-      <Box sx={{ height: 5 }} />
-    </>
-  );
-}
-
 /** Type 106: letters, orderings or a typed answer, by what the first answer expects. */
 export function UtilAnswerType106({ question }: { question: ExamQuestion }) {
   const exam = useHskNewProvider();
   const store = useListCauTraLoiProvider();
-  useListenable(store);
-  const answer = question.answers[0];
-  if (!answer) return null;
-  const record = store.getMapMotCauTraLoi(answer.question_id);
-  const expected = answer.text_answer ?? '';
-  let view;
-  if (kAtoF.includes(expected)) {
-    view =
-      exam.jsonDeThiHSK.rank.id === 8 ? (
-        <UtilAnswerA2F answer={answer} record={record} />
-      ) : (
-        <UtilAnswerA2E answer={answer} record={record} />
-      );
-  } else if (kOrderings.includes(expected)) {
-    view = <UtilAnswerABC answer={answer} record={record} />;
-  } else {
-    // Made anew with every stored answer, so a save shows the saved text.
-    view = <UtilAnswerFill key={store.changeVersion} answer={answer} record={record} />;
-  }
   return (
-    <Box
-      data-testid="util-answer-type-106"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-    >
-      <FirstAnswerMedia answer={answer} />
-      {view}
-    </Box>
+    <FirstAnswerFrame question={question} testId="util-answer-type-106">
+      {(answer, record) => {
+        const expected = answer.text_answer ?? '';
+        if (kAtoF.includes(expected)) {
+          return exam.jsonDeThiHSK.rank.id === 8 ? (
+            <UtilAnswerA2F answer={answer} record={record} />
+          ) : (
+            <UtilAnswerA2E answer={answer} record={record} />
+          );
+        }
+        if (kOrderings.includes(expected)) return <UtilAnswerABC answer={answer} record={record} />;
+        // Made anew with every stored answer, so a save shows the saved text.
+        return <UtilAnswerFill key={store.changeVersion} answer={answer} record={record} />;
+      }}
+    </FirstAnswerFrame>
   );
 }
 
 /** Type 156 (and 152 with one answer): always the five letters A to E. */
 export function UtilAnswerType156({ question }: { question: ExamQuestion }) {
-  const store = useListCauTraLoiProvider();
-  useListenable(store);
-  const answer = question.answers[0];
-  if (!answer) return null;
   return (
-    <Box
-      data-testid="util-answer-type-156"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-    >
-      <FirstAnswerMedia answer={answer} />
-      <UtilAnswerA2E answer={answer} record={store.getMapMotCauTraLoi(answer.question_id)} />
-    </Box>
+    <FirstAnswerFrame question={question} testId="util-answer-type-156">
+      {(answer, record) => <UtilAnswerA2E answer={answer} record={record} />}
+    </FirstAnswerFrame>
   );
 }

@@ -5,15 +5,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
-import { useListenable } from '@/core/state/hooks';
 import { kPalette } from '@/core/util/palette';
 import { PatternText } from '@/core/util/pattern_text';
 import { tr } from '@/core/util/tr';
 import type { ExamAnswer, ExamQuestion } from '@/features/hskdetail_new/model/exam_document';
 import { useHskNewProvider, useListCauTraLoiProvider } from '@/features/hskdetail_new/provider/exam_scope';
 import type { AnswerRecord } from '@/features/hskdetail_new/provider/list_cau_tra_loi_provider';
-import { UtilAudio } from '../util_audio';
-import { UtilContentForQuestionDetail, UtilImage } from '../util_media';
+import { UtilContentForQuestionDetail } from '../util_media';
+import { FirstAnswerFrame } from './first_answer_frame';
 import {
   chosenTagsOf,
   givenWords,
@@ -63,6 +62,24 @@ function Note({ children }: { children: ReactNode }) {
   );
 }
 
+/** After submission: the expected text alone, the right answer, or the expected text over the wrong one. */
+function AgainstExpected({
+  expected,
+  record,
+}: {
+  expected: string | null;
+  record: AnswerRecord | undefined;
+}) {
+  if (!record) return <ResultBox tone="expected">{expected}</ResultBox>;
+  if (record.result) return <ResultBox tone="right">{record.answer}</ResultBox>;
+  return (
+    <>
+      <ResultBox tone="expected">{expected}</ResultBox>
+      <ResultBox tone="wrong">{record.answer}</ResultBox>
+    </>
+  );
+}
+
 /** A multi-line field and its save button; nothing is stored until the button is pressed. */
 function AnswerField(props: { initial: string; onSave(text: string): void; fill?: boolean }) {
   const [text, setText] = useState(props.initial);
@@ -97,16 +114,7 @@ export function UtilAnswerFill({ answer, record }: { answer: ExamAnswer; record:
   const store = useListCauTraLoiProvider();
   // Read once: a save makes this view anew with the saved text.
   const [saved] = useState(record);
-  if (exam.isSubmit) {
-    if (!saved) return <ResultBox tone="expected">{answer.text_answer}</ResultBox>;
-    if (saved.result) return <ResultBox tone="right">{saved.answer}</ResultBox>;
-    return (
-      <>
-        <ResultBox tone="expected">{answer.text_answer}</ResultBox>
-        <ResultBox tone="wrong">{saved.answer}</ResultBox>
-      </>
-    );
-  }
+  if (exam.isSubmit) return <AgainstExpected expected={answer.text_answer} record={saved} />;
   return (
     <AnswerField
       initial={saved?.answer ?? ''}
@@ -290,16 +298,7 @@ function UtilAnswerSortTag(props: {
   const exam = useHskNewProvider();
   const store = useListCauTraLoiProvider();
   const { answer, record } = props;
-  if (exam.isSubmit) {
-    if (!record) return <ResultBox tone="expected">{answer.content}</ResultBox>;
-    if (record.result) return <ResultBox tone="right">{record.answer}</ResultBox>;
-    return (
-      <>
-        <ResultBox tone="expected">{answer.content}</ResultBox>
-        <ResultBox tone="wrong">{record.answer}</ResultBox>
-      </>
-    );
-  }
+  if (exam.isSubmit) return <AgainstExpected expected={answer.content} record={record} />;
   const given = givenWords(props.content);
   const chosen = chosenTagsOf(record?.answer);
   const remaining = remainingTags(given, chosen);
@@ -334,20 +333,9 @@ function UtilAnswerSortTag(props: {
 
 /** Type 176: the first answer's media, then the tags. */
 export function UtilAnswerType176({ question }: { question: ExamQuestion }) {
-  const store = useListCauTraLoiProvider();
-  useListenable(store);
-  const answer = question.answers[0];
-  if (!answer) return null;
   return (
-    <Box data-testid="util-answer-type-176">
-      <UtilAudio audioPath={answer.attachment_audio} autoPlay={false} iconSize={25} />
-      <UtilImage imagePath={answer.attachment_image} />
-      <Box sx={{ height: 5 }} />
-      <UtilAnswerSortTag
-        answer={answer}
-        content={question.content}
-        record={store.getMapMotCauTraLoi(answer.question_id)}
-      />
-    </Box>
+    <FirstAnswerFrame question={question} testId="util-answer-type-176">
+      {(answer, record) => <UtilAnswerSortTag answer={answer} content={question.content} record={record} />}
+    </FirstAnswerFrame>
   );
 }
