@@ -2,24 +2,19 @@
 // engine over the real content file, with a list of real hit cards standing in for the search
 // screen. Not part of the app's build.
 import './pages/engine_page';
+import type { Root } from 'react-dom/client';
 import { useEffect, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { AppDatabase, resetAppDatabaseForTest } from '@/core/database/app_database';
 import { ConvertTypeWord } from '@/core/util/convert_type_word';
 import { loadEnvironment } from '@/core/util/env';
-import { kAppThemeData } from '@/core/util/theme';
 import { TTSHelper, setTtsGuidePresenter } from '@/core/util/tts_helper';
 import { currentLocale, setLocale, type LocaleCode } from '@/core/util/tr';
 import type { ObjTraCuu } from '@/features/dict_search/model/obj_tra_cuu';
 import { TraCuuCard } from '@/features/dict_search/widget/tra_cuu_card';
-import { DialogHost } from '@/features/utils/widget/dialog_custom';
 import { ttsInstallGuide } from '@/features/utils/widget/dialog_tts_install';
-import { NavigationService, PageRoute } from '@/navigation_service';
 import { installPlatform } from '@/platform/platform';
 import { webPlatform } from '@/platform/web_platform';
-import { NavigatorHost } from '@/navigation_service_host';
+import { renderFramePage } from './pages/frame_root';
 
 installPlatform(webPlatform());
 setTtsGuidePresenter(ttsInstallGuide);
@@ -64,18 +59,7 @@ const harness = {
     if (root === null || currentLocale() !== locale) resetAppDatabaseForTest();
     await setLocale(locale);
     await ConvertTypeWord.setTypeWordInt(typeWord);
-    const nav = new NavigationService({
-      onGenerateRoute: () => new PageRoute(() => <HitList queries={queries} />),
-      initialRoute: '/',
-    });
-    root = createRoot(document.getElementById('root')!);
-    root.render(
-      <ThemeProvider theme={kAppThemeData['0_1']}>
-        <CssBaseline />
-        <NavigatorHost navigator={nav} />
-        <DialogHost />
-      </ThemeProvider>,
-    );
+    root = renderFramePage(() => <HitList queries={queries} />);
   },
   /** The stored look-up time of a row (null when never opened). */
   async timestampOf(table: string, id: number): Promise<number | null> {

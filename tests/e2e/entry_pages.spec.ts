@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { existsSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createServer, type ViteDevServer } from 'vite';
-import { waitForStill } from './helpers/still';
+import { expectNoOverflowIn } from './helpers/overflow';
 
 // The frame runs on the dev server (its own port, clear of the engine page's) so that it can
 // use the app's modules directly; the content file comes from the same origin.
@@ -56,24 +56,8 @@ async function openFrame(page: Page, file = 'mirelo4_en.db') {
   );
 }
 
-/**
- * Nothing in the page reaches past the phone's width, once it has stopped sliding in. A tap's
- * ripple is a circle larger than its button, cut to the button's box.
- */
-async function expectNoOverflow(page: Page) {
-  await waitForStill(page);
-  const wide = await page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    return [...document.querySelectorAll('[data-testid="entry-page"] *')]
-      .filter((e) => {
-        if (e.closest('.MuiTouchRipple-root')) return false;
-        const r = e.getBoundingClientRect();
-        return r.width > 0 && (r.right > width + 0.5 || r.left < -0.5);
-      })
-      .map((e) => `${e.tagName}.${e.className}`.slice(0, 80));
-  });
-  expect(wide).toEqual([]);
-}
+/** Nothing in the entry page reaches past the phone's width, once it has stopped sliding in. */
+const expectNoOverflow = (page: Page) => expectNoOverflowIn(page, '[data-testid="entry-page"]');
 
 const card = (page: Page, word: string) =>
   page.getByTestId('hit-card').filter({ has: page.getByTestId('hit-word').getByText(word, { exact: true }) });

@@ -3,28 +3,23 @@
 // sends. The exam list, introduction and skill splash are not part of the engine: a plain start
 // button stands in for the splash. Not part of the app's build.
 import './pages/engine_page';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { AppDatabase, resetAppDatabaseForTest } from '@/core/database/app_database';
 import { setApiToken } from '@/core/network/api_token';
 import { NetworkClientAPI } from '@/core/network/network_client_api';
 import { DateTimeConverter } from '@/core/util/date_time_converter';
 import { loadEnvironment } from '@/core/util/env';
-import { kAppThemeData } from '@/core/util/theme';
 import { setLocale } from '@/core/util/tr';
 import { interstitialOnScreen } from '@/features/admob/ads_state';
 import { parseExamDocument } from '@/features/hskdetail_new/model/exam_document';
 import { initialTimeRemain } from '@/features/hskdetail_new/model/exam_totals';
 import { ExamScope, useHskNewProvider } from '@/features/hskdetail_new/provider/exam_scope';
 import { ExamAttemptFrame } from '@/features/hskdetail_new/widget/exam_attempt_frame';
-import { DialogHost } from '@/features/utils/widget/dialog_custom';
-import { NavigationService, PageRoute } from '@/navigation_service';
-import { NavigatorHost } from '@/navigation_service_host';
 import { installPlatform } from '@/platform/platform';
 import { webPlatform } from '@/platform/web_platform';
+import { renderFramePage } from './pages/frame_root';
 
 installPlatform(webPlatform());
 
@@ -77,26 +72,14 @@ const harness = {
       o.attemptId ??
       (await db.insertMotCauTraLoi(doc.id, initialTimeRemain(doc), DateTimeConverter.formatNow()));
     const attempt = await db.getListCauTraLoi(id);
-    const nav = new NavigationService({
-      onGenerateRoute: () =>
-        new PageRoute(() => (
-          <ExamScope document={doc} attempt={attempt} reviewFromPush={o.reviewFromPush ?? false}>
-            <ExamAttemptFrame
-              title={`${doc.rank.name} :${doc.name}`}
-              splash={(skill) => <SplashStandIn skill={skill} />}
-            />
-          </ExamScope>
-        )),
-      initialRoute: '/',
-    });
-    root = createRoot(document.getElementById('root')!);
-    root.render(
-      <ThemeProvider theme={kAppThemeData['0_1']}>
-        <CssBaseline />
-        <NavigatorHost navigator={nav} />
-        <DialogHost />
-      </ThemeProvider>,
-    );
+    root = renderFramePage(() => (
+      <ExamScope document={doc} attempt={attempt} reviewFromPush={o.reviewFromPush ?? false}>
+        <ExamAttemptFrame
+          title={`${doc.rank.name} :${doc.name}`}
+          splash={(skill) => <SplashStandIn skill={skill} />}
+        />
+      </ExamScope>
+    ));
     return id;
   },
   unmount(): void {

@@ -6,7 +6,7 @@ import { writeFixtureDb } from '../../src/core/database/test_fixture';
 import { basesOnPort, localDbPassword, localEnv } from '../../tools/local_env.mjs';
 import { e2ePorts } from '../../tools/e2e_ports.mjs';
 import { standIn } from './helpers/stand_in';
-import { waitForStill } from './helpers/still';
+import { expectNoOverflowIn } from './helpers/overflow';
 
 // The frame runs on the dev server so it can use the app's modules; its API and content calls go
 // through that server to the test stand-in, so the page talks to one origin only.
@@ -107,21 +107,7 @@ const row = (page: Page, id: number) => page.evaluate((i) => (window as unknown 
 const uploads = async (page: Page) =>
   (await standIn(page.request).log()).filter((e) => e.path === uploadPath).length;
 
-/** Nothing in the exam reaches past the screen's width once it has stopped moving. */
-async function expectNoOverflow(page: Page) {
-  await waitForStill(page);
-  const wide = await page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    return [...document.querySelectorAll('[data-testid="exam-frame"] *')]
-      .filter((e) => {
-        if (e.closest('.MuiTouchRipple-root')) return false;
-        const r = e.getBoundingClientRect();
-        return r.width > 0 && (r.right > width + 0.5 || r.left < -0.5);
-      })
-      .map((e) => `${e.tagName}.${String(e.className).slice(0, 60)} ${e.textContent?.slice(0, 20)}`);
-  });
-  expect(wide).toEqual([]);
-}
+const expectNoOverflow = (page: Page) => expectNoOverflowIn(page, '[data-testid="exam-frame"]');
 
 const questionPage = (page: Page) => page.getByTestId('question-page');
 const place = (page: Page) => questionPage(page).getAttribute('data-place');
