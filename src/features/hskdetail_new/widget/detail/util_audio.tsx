@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import { keyframes } from '@mui/material/styles';
 import { useListenable } from '@/core/state/hooks';
 import { useMountTask, useOwned } from '@/core/state/lifetime';
 import { kPalette } from '@/core/util/palette';
 import { tr } from '@/core/util/tr';
+import { PlayedRing, ringFraction } from '@/features/utils/widget/attachment/voice_control';
 import { showToast } from '@/features/utils/widget/toast';
 import { createAudioPlayer, type AudioOpenOptions, type AudioPlayer } from '@/platform/audio_player';
 import { hasAudio } from '@/features/hskdetail_new/model/exam_document';
@@ -20,8 +20,6 @@ const kOptions: AudioOpenOptions = {
   pauseInBackground: true,
   handleInterruptions: true,
 };
-// The ring empties for the last part of the sound.
-const kRingEnd = 0.95;
 
 const wave = keyframes`0%, 100% { opacity: .25; } 50% { opacity: 1; }`;
 
@@ -115,7 +113,8 @@ function AudioButton({
 
   useMountTask((signal) => {
     const off = player.onPlayback((s) => {
-      const next = { playing: s.playing, fraction: s.duration > 0 ? s.position / s.duration : 0 };
+      // Only the page's current sound shows its progress; the ring empties for the last 5 %.
+      const next = { playing: s.playing, fraction: ringFraction(s.position, s.duration) };
       setPlayback((was) => (was.playing === next.playing && was.fraction === next.fraction ? was : next));
     });
     signal.addEventListener('abort', off);
@@ -145,8 +144,6 @@ function AudioButton({
     }
   };
 
-  const ring =
-    current && playback.fraction >= 0 && playback.fraction < kRingEnd ? playback.fraction * 100 : 0;
   const ringSize = iconSize + 6;
   return (
     <ButtonBase
@@ -164,20 +161,7 @@ function AudioButton({
         m: 0.5,
       }}
     >
-      <CircularProgress
-        variant="determinate"
-        value={100}
-        size={ringSize}
-        thickness={2}
-        sx={{ position: 'absolute', inset: 0, color: kPalette.line }}
-      />
-      <CircularProgress
-        variant="determinate"
-        value={ring}
-        size={ringSize}
-        thickness={2}
-        sx={{ position: 'absolute', inset: 0, color: kPalette.primary }}
-      />
+      <PlayedRing size={ringSize} thickness={2} fraction={current ? playback.fraction : 0} />
       <Speaker size={iconSize} playing={playback.playing} />
     </ButtonBase>
   );

@@ -15,6 +15,29 @@ export function ringFraction(position: number, duration: number): number {
   return Number.isFinite(p) && p >= 0 && p < 0.95 ? p : 0;
 }
 
+/** The ring round a speaker: a light track and the played part (0 to 1) over it. */
+export function PlayedRing(props: { size: number; thickness: number; fraction: number }) {
+  const ring = { position: 'absolute', inset: 0 } as const;
+  return (
+    <>
+      <CircularProgress
+        variant="determinate"
+        value={100}
+        size={props.size}
+        thickness={props.thickness}
+        sx={{ ...ring, color: kPalette.line }}
+      />
+      <CircularProgress
+        variant="determinate"
+        value={props.fraction * 100}
+        size={props.size}
+        thickness={props.thickness}
+        sx={{ ...ring, color: kPalette.primary }}
+      />
+    </>
+  );
+}
+
 const pulse = keyframes`
   0%, 100% { transform: scale(1); opacity: 1; }
   50% { transform: scale(0.8); opacity: 0.6; }
@@ -84,20 +107,7 @@ export function VoiceControl(props: {
       onClick={() => void tap()}
       sx={{ position: 'relative', width: size, height: size, borderRadius: '50%', flexShrink: 0 }}
     >
-      <CircularProgress
-        variant="determinate"
-        value={100}
-        size={size}
-        thickness={2.5}
-        sx={{ position: 'absolute', inset: 0, color: kPalette.line }}
-      />
-      <CircularProgress
-        variant="determinate"
-        value={fraction * 100}
-        size={size}
-        thickness={2.5}
-        sx={{ position: 'absolute', inset: 0, color: kPalette.primary }}
-      />
+      <PlayedRing size={size} thickness={2.5} fraction={fraction} />
       <VolumeUpRounded
         sx={{
           fontSize: props.iconSize,
