@@ -18,6 +18,7 @@ import { FakePermissions } from './permissions/fake';
 import { installPlatform, installedPlatform, type PlatformAdapters } from './platform';
 import { FakePush } from './push/fake';
 import { FakeSecureStore } from './secure_store/fake';
+import { FakeSpeechToText } from './speech_to_text/fake';
 import { FakeTracking } from './tracking/fake';
 import { FakeTtsDevice } from './tts/fake';
 import { FakeUrlLauncher } from './url_launcher/fake';
@@ -56,6 +57,7 @@ export function fakePlatform(parts: FakeParts = {}): PlatformAdapters {
     permissions: new FakePermissions(),
     push: new FakePush(),
     secureStore: new FakeSecureStore(),
+    speechToText: new FakeSpeechToText(),
     tracking: new FakeTracking(),
     tts: new FakeTtsDevice().factory,
     urlLauncher: new FakeUrlLauncher(),

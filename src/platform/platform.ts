@@ -16,6 +16,7 @@ import type { Orientation } from './orientation';
 import type { Permissions } from './permissions';
 import type { PushMessaging } from './push';
 import type { SecureStore } from './secure_store';
+import type { SpeechToText } from './speech_to_text';
 import type { Tracking } from './tracking';
 import type { TtsEngineFactory } from './tts';
 import type { UrlLauncher } from './url_launcher';
@@ -40,6 +41,7 @@ export interface PlatformAdapters {
   permissions: Permissions;
   push: PushMessaging;
   secureStore: SecureStore;
+  speechToText: SpeechToText;
   tracking: Tracking;
   tts: TtsEngineFactory;
   urlLauncher: UrlLauncher;

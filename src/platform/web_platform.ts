@@ -15,6 +15,7 @@ import { webPermissions } from './permissions/web';
 import type { PlatformAdapters } from './platform';
 import { webPush } from './push/web';
 import { createWebSecureStore } from './secure_store/web';
+import { createWebSpeechToText } from './speech_to_text/web';
 import { webTracking } from './tracking/web';
 import { webTtsEngine } from './tts/web';
 import { webUrlLauncher } from './url_launcher/web';
@@ -38,6 +39,7 @@ export function webPlatform(): PlatformAdapters {
     permissions: webPermissions,
     push: webPush,
     secureStore: createWebSecureStore(),
+    speechToText: createWebSpeechToText(),
     tracking: webTracking,
     tts: webTtsEngine,
     urlLauncher: webUrlLauncher,

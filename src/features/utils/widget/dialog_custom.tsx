@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
@@ -13,6 +14,8 @@ import { PanaraButton } from './panara_button';
 // live in a small module-level stack that one mounted `DialogHost` renders.
 interface Entry {
   id: number;
+  /** A centred dialog, or a sheet that rises from the bottom edge. */
+  kind: ModalKind;
   open: boolean;
   /** Content that takes the screen's width, 5 from its edges, rather than a narrow card. */
   wide?: boolean;
@@ -30,9 +33,15 @@ function publish(next: readonly Entry[]): void {
   for (const l of [...listeners]) l();
 }
 
+export type ModalKind = 'dialog' | 'sheet';
+
+/** What a modal's view is given: its close action, which settles the modal's promise. */
+export type ModalView<T> = (close: (value?: T) => void) => ReactNode;
+
 function openDialog<T>(
   view: (close: (value: T | undefined) => void) => ReactNode,
   wide = false,
+  kind: ModalKind = 'dialog',
 ): Promise<T | undefined> {
   if (hostsMounted === 0) console.warn('DialogCustom: no DialogHost is mounted; the dialog waits for one');
   return new Promise<T | undefined>((resolve) => {
@@ -45,12 +54,20 @@ function openDialog<T>(
       // Keep the entry while its closing transition runs; `DialogHost` drops it when done.
       publish(entries.map((e) => (e.id === id ? { ...e, open: false } : e)));
     };
-    publish([...entries, { id, open: true, wide, view: view as Entry['view'], settle }]);
+    publish([...entries, { id, kind, open: true, wide, view: view as Entry['view'], settle }]);
   });
 }
 
 function remove(id: number): void {
   publish(entries.filter((e) => e.id !== id));
+}
+
+/**
+ * Opens a view of the caller's as a modal on top of every page and modal open now; resolves with
+ * what the view closes it with (undefined for a tap outside or the back action).
+ */
+export function showModal<T>(kind: ModalKind, view: ModalView<T>): Promise<T | undefined> {
+  return openDialog(view, false, kind);
 }
 
 /**
@@ -80,18 +97,60 @@ export function DialogHost() {
   );
   return (
     <>
-      {list.map((e) => (
-        <DialogFrame
-          key={e.id}
-          open={e.open}
-          wide={e.wide}
-          onClose={() => e.settle(undefined)}
-          onExited={() => remove(e.id)}
-        >
-          {e.view(e.settle)}
-        </DialogFrame>
-      ))}
+      {list.map((e) =>
+        e.kind === 'sheet' ? (
+          <SheetFrame
+            key={e.id}
+            open={e.open}
+            onClose={() => e.settle(undefined)}
+            onExited={() => remove(e.id)}
+          >
+            {e.view(e.settle)}
+          </SheetFrame>
+        ) : (
+          <DialogFrame
+            key={e.id}
+            open={e.open}
+            wide={e.wide}
+            onClose={() => e.settle(undefined)}
+            onExited={() => remove(e.id)}
+          >
+            {e.view(e.settle)}
+          </DialogFrame>
+        ),
+      )}
     </>
+  );
+}
+
+/** A modal sheet: the page stays visible above it; its top corners are rounded. */
+function SheetFrame(props: {
+  open: boolean;
+  onClose: () => void;
+  onExited: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={props.open}
+      onClose={props.onClose}
+      // Stacked with the dialogs by opening order: a sheet opened from a dialog covers it.
+      sx={(t) => ({ zIndex: t.zIndex.modal })}
+      slotProps={{
+        transition: { onExited: props.onExited },
+        paper: {
+          sx: {
+            borderTopLeftRadius: 16,
+            borderTopRightRadius: 16,
+            maxHeight: '90%',
+            backgroundColor: 'background.default',
+          },
+        },
+      }}
+    >
+      {props.children}
+    </Drawer>
   );
 }
 
