@@ -257,18 +257,33 @@ describe('text services', () => {
 
   it.each([
     [
-      'one stroke per candidate set',
+      '一 as one horizontal stroke',
       [
         [
-          [1, 2],
-          [1, 2],
-          [0, 1],
+          [10, 60, 110],
+          [50, 51, 50],
+          [0, 1, 2],
         ],
       ],
-      ['一', '乙'],
+      '一',
     ],
-    ['three strokes', Array(3).fill([[1], [1], [0]]), ['三', '大']],
-  ])('recognises handwriting by %s', async (_, ink, first) => {
+    [
+      '十 as a horizontal then a vertical stroke',
+      [
+        [
+          [10, 60, 110],
+          [60, 60, 60],
+          [0, 1, 2],
+        ],
+        [
+          [60, 60, 60],
+          [10, 60, 110],
+          [3, 4, 5],
+        ],
+      ],
+      '十',
+    ],
+  ])('recognises handwriting with the app’s matcher: %s', async (_, ink, first) => {
     const body = { options: 'enable_pre_space', requests: [{ max_num_results: 20, ink }] };
     const r = await fetch(
       `${s.url}${s.config.paths.handwriting}/request?itc=zh-t-i0-handwrit&app=translate`,
@@ -280,6 +295,7 @@ describe('text services', () => {
     );
     const reply = (await r.json()) as [string, [string, string[]][]];
     expect(reply[0]).toBe('SUCCESS');
-    expect(reply[1][0][1].slice(0, 2)).toEqual(first);
+    expect(reply[1][0][1][0]).toBe(first);
+    expect(reply[1][0][1].length).toBeLessThanOrEqual(20);
   });
 });

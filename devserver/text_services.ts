@@ -2,6 +2,8 @@
 // They answer in the shapes the app reads, with plausible but simple content.
 import { pinyin } from 'pinyin-pro';
 import type { Reply } from './reply';
+import { medianSet, recognise, type MedianSet } from '../src/platform/handwriting/matcher';
+import { readMedians } from '../tools/handwriting_medians';
 
 const HAN = /\p{Script=Han}/u;
 
@@ -104,14 +106,9 @@ export function translateReply(query: URLSearchParams): Reply {
   return { kind: 'json', value: { sentences, src: sl, confidence: 1 } };
 }
 
-// Candidates by stroke count, so a drawing gives an answer that depends on it.
-const BY_STROKES: Record<number, string[]> = {
-  1: ['一', '乙', '丨', '丶', '丿'],
-  2: ['二', '十', '人', '八', '七', '九', '几', '了'],
-  3: ['三', '大', '口', '山', '小', '女', '子', '上', '下'],
-  4: ['中', '天', '日', '月', '水', '火', '木', '不', '王'],
-  5: ['四', '白', '生', '田', '本', '目', '石', '北'],
-};
+// The app's own offline matcher over the stroke medians, so the candidates depend on the drawing.
+let medians: MedianSet | null = null;
+const medianSetOnce = () => (medians ??= medianSet(readMedians()));
 
 type Ink = [number[], number[], number[]][];
 
@@ -136,8 +133,11 @@ export function handwritingReply(query: URLSearchParams, body: unknown): Reply {
   if (!itc || !ink) return { kind: 'json', status: 400, value: ['FAILED_TO_PARSE_REQUEST_BODY'] };
   const max =
     Number((body as { requests: { max_num_results?: unknown }[] }).requests[0].max_num_results) || 10;
-  const strokes = Math.max(1, Math.min(5, ink.length));
-  const candidates = (BY_STROKES[strokes] ?? []).slice(0, max);
+  // Only the Chinese recognisers have medians to match; the others answer no candidate.
+  const strokes = ink.map(([xs, ys]) => xs.map((x, i) => ({ x, y: ys[i] ?? 0 })));
+  const candidates = itc.startsWith('zh')
+    ? recognise(medianSetOnce(), strokes, Math.max(1, Math.min(20, max))).map((c) => c.text)
+    : [];
   return {
     kind: 'json',
     value: ['SUCCESS', [[`stand-in-${itc}`, candidates, [], { is_html_safe: true }]]],

@@ -37,12 +37,11 @@ export const KEPT = {
   'src/features/setting/provider/setting_provider.ts': ['useSettingProvider'],
   'src/features/dict_search/provider/speech2text_provider.ts': ['useSpeech2TextProvider'],
   'src/core/util/constants.ts': ['kCardPadding'],
+  'src/core/util/constants.ts': ['kBottomSheetBorderRadius', 'kCardPadding'],
   'src/core/util/date_time_converter.ts': ['DateTimeConverter'],
   'src/core/util/format_tools.ts': ['FileExtension', 'FileSizeFormatter'],
   'src/core/util/myfirstlib.ts': ['convertInput', 'di3'],
   'src/core/util/parser_html.ts': ['ParserHTML'],
-  'src/core/util/regex_text.ts': ['RegexText'],
-  'src/core/network/network_client_digitalink.ts': ['NetworkDigitalInk'],
   'src/core/database/schema.ts': ['ftsSync'],
   'src/features/utils/widget/outline_search_bar.tsx': ['WebSearchBar'],
   // The card study screens' cards and swipe area, built before those screens.

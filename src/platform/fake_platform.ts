@@ -8,6 +8,7 @@ import { FakeConnectivity } from './connectivity/fake';
 import { fakeCrashReporting } from './crash/fake';
 import { FakeDevice } from './device/fake';
 import { FakeFrameTicks } from './frame_ticks/fake';
+import { FakeHandwriting } from './handwriting/fake';
 import { FakeImagePicker } from './image_picker/fake';
 import type { KeyValueStore, OpenKeyValueStore } from './key_value';
 import { FakeKeyValueStore } from './key_value/fake';
@@ -49,6 +50,7 @@ export function fakePlatform(parts: FakeParts = {}): PlatformAdapters {
     crash: fakeCrashReporting(),
     device: new FakeDevice(),
     frameTicks: new FakeFrameTicks(),
+    handwriting: new FakeHandwriting(),
     imagePicker: new FakeImagePicker(),
     keyValue: opener(new FakeKeyValueStore()),
     localFiles: new FakeLocalFiles(),

@@ -8,6 +8,7 @@ import type { Connectivity } from './connectivity';
 import type { CrashReporting } from './crash';
 import type { Device } from './device';
 import type { FrameTicks } from './frame_ticks';
+import type { HandwritingRecognizer } from './handwriting';
 import type { ImagePicker } from './image_picker';
 import type { OpenKeyValueStore } from './key_value';
 import type { LocalFiles } from './local_files';
@@ -32,6 +33,7 @@ export interface PlatformAdapters {
   device: Device;
   /** The display's frame clock. */
   frameTicks: FrameTicks;
+  handwriting: HandwritingRecognizer;
   imagePicker: ImagePicker;
   /** Opens the preference store; called once per install, on first use. */
   keyValue: OpenKeyValueStore;

@@ -6,6 +6,7 @@ import { webConnectivity } from './connectivity/web';
 import { webCrashReporting } from './crash/web';
 import { webDevice } from './device/web';
 import { webFrameTicks } from './frame_ticks/web';
+import { createWebHandwriting } from './handwriting/web';
 import { webImagePicker } from './image_picker/web';
 import { openWebKeyValueStore } from './key_value/web';
 import { webLocalFiles } from './local_files/web';
@@ -31,6 +32,7 @@ export function webPlatform(): PlatformAdapters {
     crash: webCrashReporting,
     device: webDevice,
     frameTicks: webFrameTicks,
+    handwriting: createWebHandwriting(),
     imagePicker: webImagePicker,
     keyValue: openWebKeyValueStore,
     localFiles: webLocalFiles,

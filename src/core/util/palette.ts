@@ -54,4 +54,10 @@ export const kPalette = {
   blueAccent: '#448AFF',
   /** The given words in a written answer. */
   purple: '#9C27B0',
+
+  // Input and camera pages.
+  /** The light grey behind the camera pages. */
+  pageGrey: '#F5F5F5',
+  /** Dark grey text (shade 900) on the unselected segments of a switch. */
+  grey900: '#212121',
 } as const;

@@ -11,6 +11,7 @@ import { NavigatorHost } from '@/navigation_service_host';
 import { getKeyValueStore } from '@/platform/key_value';
 import { installFakePlatform } from '@/platform/fake_platform';
 import { FakeKeyValueStore } from '@/platform/key_value/fake';
+import { DialogHost, dismissTopDialog } from '@/features/utils/widget/dialog_custom';
 import { DictSearchScreen } from './dict_search_screen';
 
 // A dictionary of two words and a history of one, recording what the page asks.
@@ -48,7 +49,12 @@ beforeEach(() => {
   store = new FakeKeyValueStore();
   installFakePlatform({ keyValue: store });
 });
-afterEach(cleanup);
+afterEach(async () => {
+  act(() => {
+    while (dismissTopDialog());
+  });
+  cleanup();
+});
 
 async function show(word = '') {
   const nav = new NavigationService({
@@ -58,6 +64,7 @@ async function show(word = '') {
   render(
     <AppServicesProvider value={testAppServices({ database })}>
       <NavigatorHost navigator={nav} history={history} events={window} />
+      <DialogHost />
     </AppServicesProvider>,
   );
   await screen.findByTestId('direction-button');
@@ -125,7 +132,7 @@ describe('DictSearchScreen', () => {
     await act(() => new Promise((r) => setTimeout(r, 700)));
     expect(db.asked).toEqual(['true:好']);
     expect(words()).toEqual(['好', '好人']);
-    expect(await screen.findByTestId('input-sheet')).toBeInTheDocument();
+    expect(await screen.findByTestId('ink-sheet')).toBeInTheDocument();
   });
 
   it('the clear button brings the hint back at once', async () => {

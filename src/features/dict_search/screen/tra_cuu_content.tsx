@@ -2,10 +2,8 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import CloseIcon from '@mui/icons-material/Close';
 import GestureOutlinedIcon from '@mui/icons-material/GestureOutlined';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import MicNoneOutlinedIcon from '@mui/icons-material/MicNoneOutlined';
@@ -20,6 +18,9 @@ import { FetchSearch } from '@/features/dict_search/bloc/tra_cuu_bloc';
 import { OutlineSearchBar } from '@/features/utils/widget/outline_search_bar';
 import { PlaceholderScreen } from '@/features/utils/widget/placeholder_screen';
 import { TextEditingController } from '@/features/utils/widget/text_editing_controller';
+import { showModal } from '@/features/utils/widget/dialog_custom';
+import { ResultSpeechScreen } from './speech/result_speech_screen';
+import { ResultInkScreen } from './digital_ink/result_ink_screen';
 import { useNavigator } from '@/navigation_service_host';
 import { TraCuuResultView } from './tra_cuu_result_view';
 import { useTraCuuScope } from './tra_cuu_scope';
@@ -58,41 +59,6 @@ function DirectionButton({ controller }: { controller: TextEditingController }) 
   );
 }
 
-type Sheet = 'speech' | 'ink' | null;
-
-interface InputSheetProps {
-  sheet: Sheet;
-  onClose: () => void;
-  /** What the speech sheet calls with the heard text. */
-  doSearchSpeechCallback: (text: string) => void;
-  /** What the handwriting sheet calls with a candidate (append) or the empty text (clear all). */
-  doSearchInkCallback: (append: boolean, text: string) => void;
-}
-
-/** Stands in for the speech and handwriting sheets until those input methods land. */
-function InputSheet({ sheet, onClose }: InputSheetProps) {
-  const titleKey = sheet === 'ink' ? 'dictSearch.tracuu.btnHandwriting' : 'dictSearch.tracuu.btnSpeech';
-  return (
-    <Drawer anchor="bottom" open={sheet !== null} onClose={onClose}>
-      <Box data-testid="input-sheet" sx={{ p: 2, pb: 4, textAlign: 'center', position: 'relative' }}>
-        <IconButton
-          aria-label={tr('placeholder.back')}
-          onClick={onClose}
-          sx={{ position: 'absolute', right: 4, top: 4 }}
-        >
-          <CloseIcon />
-        </IconButton>
-        <Typography variant="h5" sx={{ mt: 1 }}>
-          {tr(titleKey)}
-        </Typography>
-        <Typography variant="body1" color="text.secondary" sx={{ mt: 1 }}>
-          {tr('placeholder.comingSoon')}
-        </Typography>
-      </Box>
-    </Drawer>
-  );
-}
-
 /** The look-up tab's body: direction and box, input bar, and the controller's result. */
 export function TraCuuContent({ word }: { word: string }) {
   const { provider, bloc } = useTraCuuScope();
@@ -100,7 +66,6 @@ export function TraCuuContent({ word }: { word: string }) {
   const [controller] = useState(() => new TextEditingController(word));
   const app = useAppServices();
   const [tts] = useState(() => app.tts());
-  const [sheet, setSheet] = useState<Sheet>(null);
 
   // The direction and segmentation are read when the event is sent, not subscribed to.
   const search = (text: string) => {
@@ -134,14 +99,23 @@ export function TraCuuContent({ word }: { word: string }) {
       icon: <ImageOutlinedIcon />,
       tap: () => openPlaceholder('dictSearch.tracuu.btnGallery'),
     },
-    { key: 'dictSearch.tracuu.btnSpeech', icon: <MicNoneOutlinedIcon />, tap: () => setSheet('speech') },
+    {
+      key: 'dictSearch.tracuu.btnSpeech',
+      icon: <MicNoneOutlinedIcon />,
+      tap: () =>
+        void showModal('sheet', (close) => (
+          <ResultSpeechScreen callback={doSearchSpeechCallback} close={() => close()} />
+        )),
+    },
     {
       key: 'dictSearch.tracuu.btnHandwriting',
       icon: <GestureOutlinedIcon />,
       tap: () => {
         // No event: the old result stays until a character comes back.
         controller.text = '';
-        setSheet('ink');
+        void showModal('sheet', (close) => (
+          <ResultInkScreen callback={doSearchInkCallback} close={() => close()} />
+        ));
       },
     },
   ] satisfies ReadonlyArray<{ key: TextKey; icon: unknown; tap: () => void }>;
@@ -177,12 +151,6 @@ export function TraCuuContent({ word }: { word: string }) {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <TraCuuResultView controller={controller} tts={tts} />
       </Box>
-      <InputSheet
-        sheet={sheet}
-        onClose={() => setSheet(null)}
-        doSearchSpeechCallback={doSearchSpeechCallback}
-        doSearchInkCallback={doSearchInkCallback}
-      />
     </Box>
   );
 }
