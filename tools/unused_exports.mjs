@@ -51,8 +51,6 @@ export const KEPT = {
   'src/features/hsktitle/comment_hsk/comment_detail/screen/comment_detail_screen.tsx': ['CommentDetailScreen'],
   // The forum's post rows and header show their links as preview cards.
   'src/features/utils/widget/attachment/preview_link_widget.tsx': ['PreviewLinkWidget'],
-  // The look-up dialog's stand-in, for features that land before it.
-  'src/features/controller/word_controller.ts': ['dialogLuyenNoi'],
   // The exam engine, ahead of the exam screens (introduction, exam screen, push entry) that
   // fetch the document, start attempts and frame them; the browser tests reach it meanwhile.
   'src/features/hskdetail_new/model/exam_document.ts': ['parseExamDocument'],

@@ -344,7 +344,7 @@ describe('sentence pages', () => {
     await show(<DetailDictExLaCnScreen data={await hit('tb_ex_lacn', exLaRow)} />, data);
     const bar = screen.getByRole('banner');
     expect(within(bar).getByLabelText('speak 你好！')).toBeInTheDocument();
-    expect(within(bar).getByLabelText(/你好！$/, { selector: 'button[disabled]' })).toBeInTheDocument();
+    expect(within(bar).getByLabelText('dictDetail.speakPractice: 你好！')).toBeEnabled();
     expect(screen.getByTestId('line-meaning')).toHaveTextContent('Meaning: 你好！');
   });
 });

@@ -2,7 +2,10 @@ import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useAppServices } from '@/core/state/app_services';
+import { PatternText } from '@/core/util/pattern_text';
+import { RegexHightlightClick } from '@/core/util/regex_highlight';
 import { tr } from '@/core/util/tr';
+import { dialogLookUp } from '@/features/controller/word_controller';
 import { kPalette } from '@/core/util/palette';
 import { AudioOnlyWord } from '@/features/utils/widget/audio_only_word';
 import { parseMeasure } from './entry_content';
@@ -25,7 +28,13 @@ export function ItemLuongTu({ measure }: { measure: string }) {
     <Box data-testid="item-luong-tu" sx={{ py: 0.5 }}>
       <Box sx={{ ...roleStyle(theme, 'body'), overflowWrap: 'anywhere' }}>
         <span>{tr('dictDetail.meaning.line_luongtu')}</span>
-        <Selectable style={{ ...roleStyle(theme, 'headline'), color: kPalette.blue }}>{m.measure}</Selectable>
+        <span data-testid="measure-word">
+          <PatternText
+            text={m.measure}
+            patterns={RegexHightlightClick.parserComma({ theme, lookUp: (t) => void dialogLookUp(t) })}
+            style={roleStyle(theme, 'headline')}
+          />
+        </span>
         <Selectable style={{ color: kPalette.grey }}>{` [${m.pinyin}]`}</Selectable>
       </Box>
       {m.lines.length > 0 && (

@@ -1,6 +1,9 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setTranslationsForTest } from '@/core/util/tr';
+import { NavigationService, PageRoute } from '@/navigation_service';
+import { NavigatorScope } from '@/navigation_service_host';
+import { DialogHost, dismissTopDialog } from '@/features/utils/widget/dialog_custom';
 import { ItemSnym, ItemTuGhep } from './item_semicolon_links';
 
 afterEach(cleanup);
@@ -22,11 +25,22 @@ describe('tappable compound and synonym parts', () => {
     expect(looked).toEqual([' 好看']);
   });
 
-  it('draws the parts without buttons while no look-up is available', () => {
-    render(<ItemTuGhep compound="好人;好看" />);
+  it('opens the look-up dialog on the tapped part when no other look-up is given', async () => {
+    const nav = new NavigationService({ onGenerateRoute: () => new PageRoute(() => null) });
+    render(
+      <NavigatorScope navigator={nav}>
+        <ItemTuGhep compound="好人;好看" />
+        <DialogHost />
+      </NavigatorScope>,
+    );
     const row = screen.getByTestId('item-tu-ghep');
     expect(row).toHaveTextContent('Compounds: 好人;好看');
-    expect(within(row).queryAllByRole('button')).toHaveLength(0);
+    fireEvent.click(within(row).getAllByRole('button')[0]);
+    const dialog = await screen.findByTestId('look-up-dialog');
+    expect(within(dialog).getByRole('heading')).toHaveTextContent('好人');
+    act(() => {
+      while (dismissTopDialog());
+    });
   });
 
   it.each([

@@ -5,19 +5,21 @@ import { useTheme } from '@mui/material/styles';
 import { PatternText } from '@/core/util/pattern_text';
 import { RegexHightlightClick, type HighlightPattern } from '@/core/util/regex_highlight';
 import { tr } from '@/core/util/tr';
+import { dialogLookUp } from '@/features/controller/word_controller';
 import { parseSnym } from './entry_content';
 import { roleStyle } from './meaning_parts';
 
-/** Opens the word look-up on a tapped part; absent until the look-up dialog is available. */
+/** Opens the word look-up on a tapped part; the look-up dialog unless a caller gives another. */
 export type LookUp = (text: string) => void;
+
+const openLookUp: LookUp = (text) => void dialogLookUp(text);
 
 function SemicolonRow(props: { label: string; text: string; lookUp?: LookUp; testId: string }) {
   const theme = useTheme();
-  const patterns = useMemo<HighlightPattern[]>(() => {
-    const [p] = RegexHightlightClick.parserSemicolon({ theme, lookUp: props.lookUp ?? (() => {}) });
-    // Without a look-up the parts are still drawn as links, but they are not buttons yet.
-    return [props.lookUp ? p : { ...p, onTap: undefined }];
-  }, [theme, props.lookUp]);
+  const patterns = useMemo<HighlightPattern[]>(
+    () => RegexHightlightClick.parserSemicolon({ theme, lookUp: props.lookUp ?? openLookUp }),
+    [theme, props.lookUp],
+  );
   return (
     <Box data-testid={props.testId} sx={{ ...roleStyle(theme, 'body'), py: 0.5, overflowWrap: 'anywhere' }}>
       <span>{props.label}</span>

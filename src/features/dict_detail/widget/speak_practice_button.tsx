@@ -1,21 +1,15 @@
 import IconButton from '@mui/material/IconButton';
 import MicIcon from '@mui/icons-material/Mic';
 import { tr } from '@/core/util/tr';
+import { dialogLuyenNoi } from '@/features/controller/word_controller';
 
-/**
- * The microphone that opens speaking practice on a text. Present but disabled until the practice
- * sheet is part of the app.
- */
+/** The microphone that opens speaking practice on a text. */
 export function SpeakPracticeButton({ text, color }: { text: string; color?: string }) {
   return (
     <IconButton
-      disabled
       aria-label={`${tr('dictDetail.speakPractice')}: ${text}`}
-      sx={{
-        color: color ?? 'inherit',
-        flexShrink: 0,
-        '&.Mui-disabled': { color: color ?? 'inherit', opacity: 0.45 },
-      }}
+      onClick={() => void dialogLuyenNoi(text)}
+      sx={{ color: color ?? 'inherit', flexShrink: 0 }}
     >
       <MicIcon />
     </IconButton>
