@@ -4,6 +4,7 @@ import type { Ads } from './ads';
 import type { AppLifecycle } from './app_lifecycle';
 import type { AudioPlayerFactory } from './audio_player';
 import type { AudioRecorderFactory } from './audio_recorder';
+import type { Clipboard } from './clipboard';
 import type { Connectivity } from './connectivity';
 import type { CrashReporting } from './crash';
 import type { Device } from './device';
@@ -28,6 +29,7 @@ export interface PlatformAdapters {
   appLifecycle: AppLifecycle;
   audioPlayer: AudioPlayerFactory;
   audioRecorder: AudioRecorderFactory;
+  clipboard: Clipboard;
   connectivity: Connectivity;
   crash: CrashReporting;
   device: Device;

@@ -2,6 +2,7 @@ import { webAds } from './ads/web';
 import { webAppLifecycle } from './app_lifecycle/web';
 import { webAudioPlayer } from './audio_player/web';
 import { webAudioRecorder } from './audio_recorder/web';
+import { webClipboard } from './clipboard/web';
 import { webConnectivity } from './connectivity/web';
 import { webCrashReporting } from './crash/web';
 import { webDevice } from './device/web';
@@ -28,6 +29,7 @@ export function webPlatform(): PlatformAdapters {
     appLifecycle: webAppLifecycle,
     audioPlayer: webAudioPlayer,
     audioRecorder: webAudioRecorder,
+    clipboard: webClipboard,
     connectivity: webConnectivity,
     crash: webCrashReporting,
     device: webDevice,

@@ -9,6 +9,7 @@ import { dictHits } from '@/core/database/queries/dictionary_hits';
 import * as search from '@/core/database/queries/dictionary_search';
 import * as history from '@/core/database/queries/history_notes';
 import * as characters from '@/core/database/queries/characters';
+import * as readings from '@/core/database/queries/reading_annotations';
 import type { HanTuFilter } from '@/core/database/queries/characters';
 import * as hsk from '@/core/database/queries/hsk';
 
@@ -240,6 +241,16 @@ export class AppDatabase {
 
   resetAnswerHSK(code: string) {
     return hsk.resetAnswerHSK(db, code);
+  }
+
+  // ---- converter: reading annotations ---------------------------------------------
+
+  convertChinese2HanViet(text: string) {
+    return readings.convertChinese2HanViet(db, text);
+  }
+
+  convertChinese2Pinyin(text: string) {
+    return readings.convertChinese2Pinyin(db, text);
   }
 }
 
