@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { handwritingModel } from './tools/vite_handwriting_model.ts';
+import { ocrAssets } from './tools/vite_ocr_assets.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const assets = fileURLToPath(new URL('./assets', import.meta.url));
@@ -9,7 +10,7 @@ const assets = fileURLToPath(new URL('./assets', import.meta.url));
 // The content database engine runs in a worker and keeps its file in the
 // origin-private file system; no cross-origin isolation is needed for that.
 export default defineConfig({
-  plugins: [react(), handwritingModel()],
+  plugins: [react(), handwritingModel(), ocrAssets()],
   resolve: { alias: { '@': src, '@assets': assets } },
   worker: { format: 'es' },
   server: {

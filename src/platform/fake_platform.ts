@@ -4,6 +4,7 @@ import { FakeAds } from './ads/fake';
 import { FakeAppLifecycle } from './app_lifecycle/fake';
 import { FakeAudioPlayers } from './audio_player/fake';
 import { FakeAudioRecorders } from './audio_recorder/fake';
+import { FakeCamera } from './camera/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { fakeCrashReporting } from './crash/fake';
@@ -21,6 +22,7 @@ import { installPlatform, installedPlatform, type PlatformAdapters } from './pla
 import { FakePush } from './push/fake';
 import { FakeSecureStore } from './secure_store/fake';
 import { FakeSpeechToText } from './speech_to_text/fake';
+import { FakeTextRecognizer } from './text_recognition/fake';
 import { FakeTracking } from './tracking/fake';
 import { FakeTtsDevice } from './tts/fake';
 import { FakeUrlLauncher } from './url_launcher/fake';
@@ -47,6 +49,7 @@ export function fakePlatform(parts: FakeParts = {}): PlatformAdapters {
     // Nothing opens: speaker buttons fall back to the fake device voice.
     audioPlayer: new FakeAudioPlayers(() => false).factory,
     audioRecorder: new FakeAudioRecorders().factory,
+    camera: new FakeCamera(),
     clipboard: new FakeClipboard(),
     connectivity: new FakeConnectivity('none'),
     crash: fakeCrashReporting(),
@@ -62,6 +65,7 @@ export function fakePlatform(parts: FakeParts = {}): PlatformAdapters {
     push: new FakePush(),
     secureStore: new FakeSecureStore(),
     speechToText: new FakeSpeechToText(),
+    textRecognition: new FakeTextRecognizer(),
     tracking: new FakeTracking(),
     tts: new FakeTtsDevice().factory,
     urlLauncher: new FakeUrlLauncher(),

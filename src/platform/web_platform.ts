@@ -2,6 +2,7 @@ import { webAds } from './ads/web';
 import { webAppLifecycle } from './app_lifecycle/web';
 import { webAudioPlayer } from './audio_player/web';
 import { webAudioRecorder } from './audio_recorder/web';
+import { webCamera } from './camera/web';
 import { webClipboard } from './clipboard/web';
 import { webConnectivity } from './connectivity/web';
 import { webCrashReporting } from './crash/web';
@@ -18,6 +19,7 @@ import type { PlatformAdapters } from './platform';
 import { webPush } from './push/web';
 import { createWebSecureStore } from './secure_store/web';
 import { createWebSpeechToText } from './speech_to_text/web';
+import { createWebTextRecognizer } from './text_recognition/web';
 import { webTracking } from './tracking/web';
 import { webTtsEngine } from './tts/web';
 import { webUrlLauncher } from './url_launcher/web';
@@ -29,6 +31,7 @@ export function webPlatform(): PlatformAdapters {
     appLifecycle: webAppLifecycle,
     audioPlayer: webAudioPlayer,
     audioRecorder: webAudioRecorder,
+    camera: webCamera,
     clipboard: webClipboard,
     connectivity: webConnectivity,
     crash: webCrashReporting,
@@ -44,6 +47,7 @@ export function webPlatform(): PlatformAdapters {
     push: webPush,
     secureStore: createWebSecureStore(),
     speechToText: createWebSpeechToText(),
+    textRecognition: createWebTextRecognizer(),
     tracking: webTracking,
     tts: webTtsEngine,
     urlLauncher: webUrlLauncher,

@@ -16,7 +16,7 @@ export function androidMajor(release: string | null | undefined): number {
 }
 
 /** Below Android 13 pictures are read under the storage permission. */
-async function platformPermission(p: Permission): Promise<Permission> {
+export async function platformPermission(p: Permission): Promise<Permission> {
   const device = getDevice();
   if (p !== 'photos' || device.os !== 'android') return p;
   const details = await device.details().catch(() => null);
