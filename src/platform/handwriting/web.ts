@@ -82,13 +82,22 @@ class WebHandwriting implements HandwritingRecognizer {
   private readonly matcher = new MatcherClient();
 
   async isModelDownloaded(languageTag: string): Promise<boolean> {
-    return kChineseTags.has(languageTag) && (await this.store.has().catch(() => false));
+    const has = kChineseTags.has(languageTag) && (await this.store.has().catch(() => false));
+    // The pad is about to be offered: the matcher starts reading its model now, so the first
+    // stroke (online or not) does not wait for it.
+    if (has) this.warmUp();
+    return has;
+  }
+
+  private warmUp(): void {
+    void this.matcher.ensureLoaded(() => this.store.read()).catch(() => {});
   }
 
   async downloadModel(languageTag: string): Promise<string> {
     if (!kChineseTags.has(languageTag)) return `no offline model for ${languageTag} in this browser`;
     try {
       await this.store.download();
+      this.warmUp();
       return 'downloaded';
     } catch (e) {
       return e instanceof Error ? e.message : String(e);
