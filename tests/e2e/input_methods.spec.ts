@@ -62,6 +62,8 @@ async function instrument(p: Page): Promise<void> {
       onresult: Handler = null;
       onerror: Handler = null;
       start() {
+        // The one listening the test speaks into.
+        // eslint-disable-next-line @typescript-eslint/no-this-alias
         current = this;
         speech.started++;
         queueMicrotask(() => this.onstart?.({}));
