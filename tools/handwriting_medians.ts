@@ -1,7 +1,7 @@
 // The handwriting recogniser's medians, read from the stroke-order data package: used by the
 // build (the app's offline model file), the stand-in's recognition route and the benchmark.
-import { strokeSource } from './build_content/sources.ts';
-import type { Point } from '../src/platform/handwriting/matcher.ts';
+import { strokeSource } from './build_content/sources';
+import type { Point } from '../src/platform/handwriting/matcher';
 
 /** The source's box is 1024 units, y upwards from -124; ours grows downwards from 0. */
 const toPoint = ([x, y]: [number, number]): Point => ({ x, y: 900 - y });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -51,7 +51,7 @@ function Output({ output }: { output: ConverterOutput }) {
         variant="h6"
         component="p"
         data-testid="converter-output"
-        sx={{ color: kPalette.blue, m: 0, lineHeight: 2.6 }}
+        sx={{ color: kPalette.blue, m: 0, lineHeight: 3.2 }}
       >
         {output.units.map((u, i) => (
           <ruby key={i} style={{ marginRight: '0.3em' }}>
@@ -59,9 +59,10 @@ function Output({ output }: { output: ConverterOutput }) {
             <rp>(</rp>
             <rt style={{ color: kPalette.black, fontSize: 14 }}>
               {u.reading.map((r, j) => (
-                <span key={j} style={{ display: 'block' }}>
+                <Fragment key={j}>
+                  {j > 0 && <br />}
                   {r}
-                </span>
+                </Fragment>
               ))}
             </rt>
             <rp>)</rp>
