@@ -92,11 +92,12 @@ describe('handwriting', () => {
     expect(itcFor(tag)).toBe(itc);
   });
 
-  const ink = '[[1,2,3],[4,5,6],[0,10,20]],[[7,8],[9,9],[30,40]],';
+  // 十: a horizontal stroke, then a vertical one (the stand-in matches drawings like the app).
+  const ink = '[[10,60,110],[60,60,60],[0,10,20]],[[60,60,60],[10,60,110],[30,40,50]],';
 
   it('sends the strokes without the final comma and returns the candidates', async () => {
     const got = await new NetworkDigitalInk().postDigitalInk(ink, 'zh-Hani-CN');
-    expect(got.slice(0, 3)).toEqual(['二', '十', '人']);
+    expect(got[0]).toBe('十');
     expect(s.lines.at(-1)).toContain('members: itc, app');
   });
 
