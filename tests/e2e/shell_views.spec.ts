@@ -23,12 +23,16 @@ test.beforeAll(async () => {
   test.setTimeout(120_000);
   const { build } = await import('vite');
   const react = (await import('@vitejs/plugin-react')).default;
+  // The platform's web adapters take their model and engine addresses from the app's own plugins.
+  const tool = (name: string) => import(join(root, 'tools', name));
+  const { handwritingModel } = await tool('vite_handwriting_model.ts');
+  const { ocrAssets } = await tool('vite_ocr_assets.ts');
   await build({
     configFile: false,
     logLevel: 'warn',
     root: join(root, 'tests/e2e/fixtures/shell_views'),
     base,
-    plugins: [react()],
+    plugins: [react(), handwritingModel(), ocrAssets()],
     resolve: { alias: { '@': join(root, 'src'), '@assets': join(root, 'assets') } },
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
