@@ -27,6 +27,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // A synthetic camera and microphone, granted without a prompt where a test allows them.
+        '--use-fake-device-for-media-stream',
       ],
     },
     trace: 'off',

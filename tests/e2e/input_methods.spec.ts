@@ -354,6 +354,34 @@ test('a tapped antonym on an entry page opens the look-up dialog; each action op
   await expect(entry).toBeVisible();
 });
 
+test('the camera loop: a photo opens its result, leaving it opens the camera again, cancel stays', async () => {
+  test.setTimeout(120_000);
+  await backHome();
+  await openDictionary();
+  await tab().getByRole('button', { name: 'Look up with the camera' }).click();
+  const camera = page.locator('[data-camera]');
+  const live = () =>
+    page.waitForFunction(
+      () => (document.querySelector('[data-camera] video') as HTMLVideoElement | null)?.videoWidth,
+    );
+  await expect(camera).toBeVisible();
+  await live();
+  await page.screenshot({ path: `${shots}/10-camera.png` });
+  await camera.getByRole('button', { name: 'Take the photo' }).click();
+  await expect(camera).toBeHidden();
+  // The synthetic camera shows no text: the result is the empty view, with the script switch.
+  const result = page.getByTestId('ocr-result');
+  await expect(result.getByRole('radio', { name: '中文' })).toBeVisible({ timeout: 60_000 });
+  await page.goBack();
+  await expect(camera).toBeVisible();
+  await live();
+  await camera.getByRole('button', { name: 'Cancel' }).click();
+  await expect(camera).toBeHidden();
+  await expect(page.getByTestId('camera-loop').getByText('Tap to take a photo')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('camera-loop')).toBeHidden();
+});
+
 test('the converter turns 头发 into 頭髮, annotates readings and copies the clean text', async () => {
   await backHome();
   await page.getByTestId('menu-card').getByRole('button', { name: 'Converter' }).click();
@@ -365,7 +393,7 @@ test('the converter turns 头发 into 頭髮, annotates readings and copies the 
   await expect(output.locator('[data-changed]')).toHaveText('頭髮');
   await screen.getByRole('button', { name: 'Copy the result' }).click();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('我的頭髮');
-  await page.screenshot({ path: `${shots}/10-converter-s2t.png` });
+  await page.screenshot({ path: `${shots}/11-converter-s2t.png` });
 
   await screen.getByRole('combobox').click();
   await page.getByRole('option', { name: 'Chinese → Pinyin' }).click();
@@ -373,6 +401,6 @@ test('the converter turns 头发 into 頭髮, annotates readings and copies the 
   await expect(output.locator('ruby').first()).toBeVisible({ timeout: 15_000 });
   await expect(output.locator('rt').first()).toHaveText(/wǒ/);
   await waitForStill(page);
-  await page.screenshot({ path: `${shots}/11-converter-pinyin.png` });
+  await page.screenshot({ path: `${shots}/12-converter-pinyin.png` });
   expect(pageErrors).toEqual([]);
 });

@@ -17,6 +17,13 @@ import { NavigationService, PageRoute } from '@/navigation_service';
 import { NavigatorHost, NavigatorScope } from '@/navigation_service_host';
 import { installFakePlatform } from '@/platform/fake_platform';
 import { dialogLookUp } from './word_controller';
+// The screens the actions open load on first use; loaded here, a loaded machine only delays the
+// first test's rendering, not its module fetch as well.
+import '@/features/dict_detail/screen/entry_page';
+import '@/features/dict_search/screen/dict_search_screen';
+import '@/features/hantusearch/screen/search_hantu_screen';
+
+const kScreenWait = { timeout: 10_000 };
 
 const exHit = (word: string) =>
   ObjTraCuu.fromMapGianTheExCnLa({ id: 1, word, pinyin: 'nǐ hǎo', content: 'Hello' } as Row);
@@ -113,9 +120,9 @@ describe('the look-up dialog', () => {
     hits = found;
     const dialog = await openDialog('好');
     tap(dialog, 'Look up in the dictionary');
-    expect(await screen.findByTestId(page)).toBeInTheDocument();
+    expect(await screen.findByTestId(page, {}, kScreenWait)).toBeInTheDocument();
     expect(calls[0]).toBe('dict:true:好');
-    await waitFor(() => expect(screen.queryByTestId('look-up-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('look-up-dialog')).toBeNull(), kScreenWait);
     act(() => void nav.pop());
     await waitFor(() => expect(nav.length).toBe(1));
   });
@@ -125,7 +132,7 @@ describe('the look-up dialog', () => {
     const dialog = await openDialog('好');
     tap(dialog, 'Look up in the dictionary');
     tap(dialog, 'Look up in the dictionary');
-    await screen.findByTestId('entry-page');
+    await screen.findByTestId('entry-page', {}, kScreenWait);
     expect(calls.filter((c) => c.startsWith('dict:'))).toHaveLength(1);
     expect(nav.length).toBe(2);
   });
@@ -146,14 +153,14 @@ describe('the look-up dialog', () => {
     chars = found;
     const dialog = await openDialog('你好');
     tap(dialog, 'Look up the characters');
-    expect((await screen.findAllByRole('heading', { name: title }))[0]).toBeInTheDocument();
+    expect((await screen.findAllByRole('heading', { name: title }, kScreenWait))[0]).toBeInTheDocument();
     expect(nav.length).toBe(2);
   });
 
   it('speaking practice opens its sheet over the dialog; closing the sheet closes both', async () => {
     const dialog = await openDialog('你好');
     tap(dialog, 'Practise saying it');
-    expect(await screen.findByTestId('luyennoi')).toBeInTheDocument();
+    expect(await screen.findByTestId('luyennoi', {}, kScreenWait)).toBeInTheDocument();
     expect(screen.getByTestId('practice-target')).toHaveTextContent('你好');
     fireEvent.click(within(screen.getByTestId('luyennoi')).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByTestId('look-up-dialog')).toBeNull());

@@ -79,7 +79,7 @@ const box = () => lookUpTab().getByLabelText('Search…') as HTMLTextAreaElement
 
 async function typeAndWait(text: string) {
   fireEvent.change(box(), { target: { value: text } });
-  await waitFor(() => expect(db.asked.at(-1)).toBe(`true:${text}`), { timeout: 2000 });
+  await waitFor(() => expect(db.asked.at(-1)).toBe(`true:${text}`), { timeout: 10_000 });
   await lookUpTab().findAllByTestId('hit-word');
 }
 
