@@ -68,6 +68,9 @@ async function show(word = '') {
     </AppServicesProvider>,
   );
   await screen.findByTestId('direction-button');
+  // Let the box's mount effects run first: under StrictMode their remount cancels the box's
+  // debounce, which would drop a search typed before they ran (a loaded machine delays them).
+  await act(async () => {});
 }
 
 const lookUpTab = () => within(screen.getByTestId('tab-tracuu'));
