@@ -247,7 +247,7 @@ test('a picture from the gallery shows framed words; a drag picks them; each act
   await expect(page.getByTestId('dict-search-screen').last()).toBeVisible();
   await backToResult();
   await act('Look up the characters');
-  await expect(page.getByRole('heading', { name: 'Characters' }).first()).toBeVisible();
+  await expect(page.getByTestId('search-hantu-screen')).toBeVisible();
   await backToResult();
   await act('Check the grammar');
   await expect(page.getByRole('heading', { name: 'Grammar check' }).first()).toBeVisible();
@@ -329,7 +329,9 @@ test('a tapped antonym on an entry page opens the look-up dialog; each action op
 
   dialog = await openDialog();
   await dialog.getByText('Look up the characters').click();
-  await expect(page.getByRole('heading', { name: 'Character' }).first()).toBeVisible();
+  await expect(page.getByTestId('detail-hantu-screen').getByTestId('hantu-word')).toHaveText('小', {
+    timeout: 15_000,
+  });
   await backToEntry();
 
   dialog = await openDialog();

@@ -5,7 +5,6 @@ import type { AppDatabase } from '@/core/database/app_database';
 import { AppConfig } from '@/core/util/app_config';
 import { tr } from '@/core/util/tr';
 import { showToast } from '@/features/utils/widget/toast';
-import { PlaceholderScreen } from '@/features/utils/widget/placeholder_screen';
 
 /** The page a dictionary look-up of the text leads to: one hit's entry page, else the search screen. */
 export async function dictionaryPageFor(database: AppDatabase, text: string): Promise<ReactElement> {
@@ -20,12 +19,6 @@ export async function dictionaryPageFor(database: AppDatabase, text: string): Pr
   return <DictSearchScreen word={text} />;
 }
 
-/** The character page of one character. */
-function characterPage(_id: number): ReactElement {
-  // Stand-in until the character pages land.
-  return <PlaceholderScreen titleKey="placeholder.hantuDetail" />;
-}
-
 /**
  * The page a character look-up leads to: the character's page for one hit, the character list
  * for several; none (and a toast) when no character matches.
@@ -36,7 +29,10 @@ export async function characterPageFor(database: AppDatabase, text: string): Pro
     showToast(tr('settings.boxsearch.listnothing') + text);
     return null;
   }
-  if (hits.length === 1) return characterPage(hits[0].id);
+  if (hits.length === 1) {
+    const { DetailHanTuScreen } = await import('@/features/hantudetail/screen/detail_hantu_screen');
+    return <DetailHanTuScreen id={hits[0].id} fromList={false} />;
+  }
   const { SearchHanTuScreen } = await import('@/features/hantusearch/screen/search_hantu_screen');
   return <SearchHanTuScreen query={text} />;
 }

@@ -22,6 +22,7 @@ import { dialogLookUp } from './word_controller';
 import '@/features/dict_detail/screen/entry_page';
 import '@/features/dict_search/screen/dict_search_screen';
 import '@/features/hantusearch/screen/search_hantu_screen';
+import '@/features/hantudetail/screen/detail_hantu_screen';
 
 const kScreenWait = { timeout: 10_000 };
 
@@ -53,6 +54,10 @@ const database = {
   },
   async searchTraCauDictionary() {
     return [];
+  },
+  async getDetailHanTuById(id: number) {
+    calls.push(`hantu-detail:${id}`);
+    throw new Error('no character in this test');
   },
   async updateHistory() {},
 };
@@ -146,15 +151,17 @@ describe('the look-up dialog', () => {
     expect(nav.length).toBe(1);
   });
 
-  it.each<{ found: ObjHanTuGeneral[]; title: string }>([
-    { found: [charRow(5, '好')], title: 'Character' },
-    { found: [charRow(5, '你'), charRow(6, '好')], title: 'Characters' },
-  ])('a character look-up with $found.length hits opens "$title"', async ({ found, title }) => {
+  it.each<{ found: ObjHanTuGeneral[]; page: string; asked: string[] }>([
+    { found: [charRow(5, '好')], page: 'detail-hantu-screen', asked: ['hantu-detail:5'] },
+    { found: [charRow(5, '你'), charRow(6, '好')], page: 'search-hantu-screen', asked: [] },
+  ])('a character look-up with $found.length hits opens $page', async ({ found, page, asked }) => {
     chars = found;
     const dialog = await openDialog('你好');
     tap(dialog, 'Look up the characters');
-    expect((await screen.findAllByRole('heading', { name: title }, kScreenWait))[0]).toBeInTheDocument();
-    expect(nav.length).toBe(2);
+    await waitFor(() => expect(nav.length).toBe(2), kScreenWait);
+    if (asked.length > 0)
+      await waitFor(() => expect(calls).toEqual(expect.arrayContaining(asked)), kScreenWait);
+    else expect(await screen.findByTestId(page, {}, kScreenWait)).toBeInTheDocument();
   });
 
   it('speaking practice opens its sheet over the dialog; closing the sheet closes both', async () => {
