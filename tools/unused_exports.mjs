@@ -35,9 +35,7 @@ export const KEPT = {
   'src/core/database/content_writer.ts': ['rebuildFts'],
   // Shared tools and views built and tested before the screens that call them.
   'src/features/setting/provider/setting_provider.ts': ['useSettingProvider'],
-  'src/features/dict_search/provider/speech2text_provider.ts': ['useSpeech2TextProvider'],
   'src/core/util/constants.ts': ['kCardPadding'],
-  'src/core/util/constants.ts': ['kBottomSheetBorderRadius', 'kCardPadding'],
   'src/core/util/date_time_converter.ts': ['DateTimeConverter'],
   'src/core/util/format_tools.ts': ['FileExtension', 'FileSizeFormatter'],
   'src/core/util/myfirstlib.ts': ['convertInput', 'di3'],
