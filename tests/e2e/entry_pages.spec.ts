@@ -4,10 +4,10 @@ import { fileURLToPath } from 'node:url';
 import { createServer, type ViteDevServer } from 'vite';
 import { expectNoOverflowIn } from './helpers/overflow';
 
-// The frame runs on the dev server (its own port, clear of the engine page's at app port + 2000,
-// which may run at the same time) so that it can use the app's modules directly; the content
-// file comes from the same origin.
-const framePort = Number(process.env.E2E_PORT ?? 4173) + 2100;
+// The frame runs on the dev server (its own port, clear of the other frames' at app port + 2000,
+// + 2001 and + 2100, which may run at the same time) so that it can use the app's modules
+// directly; the content file comes from the same origin.
+const framePort = Number(process.env.E2E_PORT ?? 4173) + 2200;
 const kContentFile = 'content/mirelo4_en.db';
 // Outside Playwright's output folder, which every run (of anyone) empties first.
 const kShots = '.tmp/e2e-shots/entry_pages';
