@@ -2,6 +2,7 @@
 // Add a path by adding a row; the server deciphers, decodes and logs before the handler runs.
 import { z } from 'zod';
 import { commentRoutes } from './comments';
+import { forumRoutes } from './forum';
 import { examRoutes } from './hsk_exams';
 import { linkPreviewRoute } from './link_preview';
 import type { Reply } from './reply';
@@ -18,6 +19,8 @@ export interface ApiContext {
   params: Record<string, unknown>;
   /** Multipart file parts by field name. */
   files: Record<string, UploadedFile>;
+  /** The query of the request's address ("page" of a forum list page). */
+  query: URLSearchParams;
   /** The "token" header ("" when absent). */
   token: string;
   store: Store;
@@ -129,4 +132,7 @@ export const apiRoutes: Record<string, ApiRoute> = {
   '/get_link_preview': linkPreviewRoute,
   // Mock exams: the sample exam documents of the content folder, and the score upload.
   ...examRoutes,
+  // The forum: post lists by filter and page, marks, new posts, the latest post, leaderboards,
+  // and the exam questions' thread summaries and follows.
+  ...forumRoutes,
 };

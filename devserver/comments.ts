@@ -268,12 +268,15 @@ export class CommentStore {
 
 // ---- Requests ---------------------------------------------------------------------------------
 
-const ok = (value: Record<string, unknown>): Reply => ({
+export const ok = (value: Record<string, unknown>): Reply => ({
   kind: 'envelope',
   value: { code: 200, message: 'success', ...value },
 });
-const refused = (code: number, message: string): Reply => ({ kind: 'envelope', value: { code, message } });
-const kUnsigned = () => refused(401, 'Please sign in first.');
+export const refused = (code: number, message: string): Reply => ({
+  kind: 'envelope',
+  value: { code, message },
+});
+export const kUnsigned = () => refused(401, 'Please sign in first.');
 
 const id = z.number().int().positive();
 const decimalId = z
@@ -286,14 +289,14 @@ const keyOf = (kind: ThreadKind, multipart: boolean) =>
     ? z.string().min(1).max(200)
     : (multipart ? decimalId : id).transform(String);
 
-const text = z
+export const text = z
   .string()
   .max(kTextMax)
   .refine((t) => t.trim() !== '', 'is empty');
-const link = z.string().max(kLinkMax).optional();
+export const link = z.string().max(kLinkMax).optional();
 
 /** The fields of an upload whose file parts are judged by their bytes, never their names. */
-function attachments(
+export function attachments(
   files: Record<string, UploadedFile>,
 ): { ok: true; image?: Uint8Array; record?: Uint8Array } | { ok: false; reply: Reply } {
   const want: Record<string, AttachmentKind> = { image_attach: 'image', record_attach: 'audio' };
@@ -318,9 +321,9 @@ function store(ctx: ApiContext): CommentStore {
   return ctx.store.comments;
 }
 
-const accountOf = (ctx: ApiContext): Account | undefined => ctx.store.accountByToken(ctx.token);
+export const accountOf = (ctx: ApiContext): Account | undefined => ctx.store.accountByToken(ctx.token);
 
-function saveAll(
+export function saveAll(
   uploads: Uploads,
   kind: ThreadKind,
   files: { image?: Uint8Array; record?: Uint8Array },
@@ -329,13 +332,17 @@ function saveAll(
   return { image_attach: save(files.image), record_attach: save(files.record) };
 }
 
-function dropFiles(uploads: Uploads, kind: string, row: { image_attach: string; record_attach: string }) {
+export function dropFiles(
+  uploads: Uploads,
+  kind: string,
+  row: { image_attach: string; record_attach: string },
+) {
   if (row.image_attach) uploads.remove(kind, 'image', row.image_attach);
   if (row.record_attach) uploads.remove(kind, 'audio', row.record_attach);
 }
 
 /** Whether the account's report now removes the row: its own author, or enough reporters. */
-const removes = (reporters: number[], accountId: number, authorId: number) =>
+export const removes = (reporters: number[], accountId: number, authorId: number) =>
   reporters.includes(accountId) && (accountId === authorId || reporters.length >= kReportsToDelete);
 
 /** The like and report toggles of comments or of replies: `/toogle_like_comment_dict` and the like. */

@@ -130,7 +130,12 @@ export async function startDevServer(config: DevServerConfig): Promise<DevServer
     return { kind: 'json', value: { faults: faults.list(), settings } };
   }
 
-  async function api(req: IncomingMessage, sub: string, pathname: string): Promise<Reply> {
+  async function api(
+    req: IncomingMessage,
+    sub: string,
+    pathname: string,
+    query: URLSearchParams,
+  ): Promise<Reply> {
     const route = Object.hasOwn(apiRoutes, sub) ? apiRoutes[sub] : undefined;
     if (!route) return { kind: 'text', status: 404, text: 'Not Found' };
     if (req.method !== 'POST') throw new HttpError(405, 'method not allowed');
@@ -168,7 +173,7 @@ export async function startDevServer(config: DevServerConfig): Promise<DevServer
       members: [...describeMembers(params), ...Object.keys(files).map((f) => `${f}(file)`)],
       token: maskToken(header),
     });
-    return route.handle({ params, files, token, store, settings, uploads, contentDir: config.contentDir });
+    return route.handle({ params, files, query, token, store, settings, uploads, contentDir: config.contentDir });
   }
 
   // Comment attachments are served beside the API, under its public base.
@@ -176,7 +181,8 @@ export async function startDevServer(config: DevServerConfig): Promise<DevServer
   const kUploaded = /^\/([a-z]+_(?:image|record)_upload)\/([^/]+)$/;
 
   async function route(req: IncomingMessage, pathname: string, query: URLSearchParams): Promise<Reply> {
-    if (pathname.startsWith(paths.api + '/')) return api(req, pathname.slice(paths.api.length), pathname);
+    if (pathname.startsWith(paths.api + '/'))
+      return api(req, pathname.slice(paths.api.length), pathname, query);
     const uploaded =
       pathname.startsWith(publicBase + '/') && kUploaded.exec(pathname.slice(publicBase.length));
     if (uploaded) {

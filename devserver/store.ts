@@ -5,6 +5,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { CommentStore } from './comments';
+import { ForumStore } from './forum';
 
 export interface Account {
   id: number;
@@ -69,6 +70,13 @@ export class Store {
   get comments(): CommentStore {
     this.commentStore ??= new CommentStore(this.db, this);
     return this.commentStore;
+  }
+
+  private forumStore: ForumStore | undefined;
+  /** Forum posts and their marks, beside the comments under them. */
+  get forum(): ForumStore {
+    this.forumStore ??= new ForumStore(this.db, this);
+    return this.forumStore;
   }
 
   /** Makes an automatic account for a device and signs it in; returns the account and its new token. */
