@@ -21,8 +21,8 @@ export function commentServices(app: AppServices): CommentServices {
   return { api: () => app.api(), files: getLocalFiles() };
 }
 
-/** Where a like or report answer lands: the row the event named while it still shows that id. */
-function positionOf<T extends { id: number }>(list: readonly T[], index: number, id: number): number {
+/** Where an answer about record `id` lands: the row the event named while it still shows that id. */
+export function positionOf<T extends { id: number }>(list: readonly T[], index: number, id: number): number {
   return list[index]?.id === id ? index : list.findIndex((item) => item.id === id);
 }
 
