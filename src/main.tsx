@@ -5,6 +5,7 @@ import { initLocalization } from '@/core/util/tr';
 import { NavigationService } from '@/navigation_service';
 import { getCrashReporting, installCrashHooks } from '@/platform/crash';
 import { installPlatform } from '@/platform/platform';
+import { deliverOpenedMessage } from '@/platform/push/web';
 import { webPlatform } from '@/platform/web_platform';
 
 declare global {
@@ -13,6 +14,8 @@ declare global {
     __mireloTestHooks?: boolean;
     __mireloNavigatorKey?: typeof NavigationService.navigatorKey;
     __mireloAppProviders?: typeof getAppProviders;
+    /** Hands the app a push message as if its notification had been tapped. */
+    __mireloPushTap?: typeof deliverOpenedMessage;
   }
 }
 
@@ -32,6 +35,7 @@ async function main(): Promise<void> {
   if (window.__mireloTestHooks) {
     window.__mireloNavigatorKey = NavigationService.navigatorKey;
     window.__mireloAppProviders = getAppProviders;
+    window.__mireloPushTap = deliverOpenedMessage;
   }
   const root = createRoot(document.getElementById('root') as HTMLElement, {
     onUncaughtError: (error, info) => recordFatal(error, info.componentStack),

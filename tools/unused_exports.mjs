@@ -45,10 +45,8 @@ export const KEPT = {
   // The card study screens' cards and swipe area, built before those screens.
   'src/features/utils/widget/flip_card.tsx': ['FlipCard', 'FlipCardDelay'],
   'src/features/utils/widget/swipe_widget.tsx': ['SwipeWidget'],
-  // The exam question's comment button (with the forum) opens it in its sheet.
-  'src/features/hsktitle/comment_hsk/comment_detail/screen/comment_detail_screen.tsx': ['CommentDetailScreen'],
-  // The forum's post rows and header show their links as preview cards.
-  'src/features/utils/widget/attachment/preview_link_widget.tsx': ['PreviewLinkWidget'],
+  // The exam question pages show it beside their controls once they land.
+  'src/features/hsktitle/comment_hsk/screen/comment_for_hsk.tsx': ['CommentForHsk'],
   // The exam engine, ahead of the exam screens (introduction, exam screen, push entry) that
   // fetch the document, start attempts and frame them; the browser tests reach it meanwhile.
   'src/features/hskdetail_new/model/exam_document.ts': ['parseExamDocument'],

@@ -1,6 +1,6 @@
-import type { NotificationStatus, PushMessaging } from './index';
+import type { NotificationStatus, PushData, PushMessaging } from './index';
 
-/** Push messaging for tests: set the token (or make it fail) and see what was asked. */
+/** Push messaging for tests: set the token (or make it fail), tap messages, see what was asked. */
 export class FakePush implements PushMessaging {
   token: string | null = 'fake-token';
   failToken = false;
@@ -8,6 +8,9 @@ export class FakePush implements PushMessaging {
   answer: NotificationStatus = 'granted';
   permissionRequests = 0;
   deletions = 0;
+  /** The message that "launched" the app. */
+  initialMessage: PushData | null = null;
+  private opened = new Set<(data: PushData) => void>();
 
   async getToken(): Promise<string | null> {
     if (this.failToken) throw new Error('messaging not initialised');
@@ -23,5 +26,19 @@ export class FakePush implements PushMessaging {
   async requestPermission(): Promise<NotificationStatus> {
     this.permissionRequests += 1;
     return this.answer;
+  }
+
+  onMessageOpenedApp(listener: (data: PushData) => void): () => void {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+
+  async getInitialMessage(): Promise<PushData | null> {
+    return this.initialMessage;
+  }
+
+  /** The user taps the notification of a message with this data. */
+  tap(data: PushData): void {
+    for (const l of [...this.opened]) l(data);
   }
 }

@@ -4,7 +4,10 @@ import { platformAdapter } from '@/platform/platform';
 export type NotificationStatus =
   'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
 
-/** Cloud messaging, as far as the app uses it outside message handling. */
+/** The key-value data a push message carries ("screen", "forumPostId", "title", ...). */
+export type PushData = Readonly<Record<string, string>>;
+
+/** Cloud messaging: the token, the permission, and the messages whose notification was tapped. */
 export interface PushMessaging {
   /** The registration token of this installation; null when there is none. May throw. */
   getToken(): Promise<string | null>;
@@ -12,6 +15,13 @@ export interface PushMessaging {
   deleteToken(): Promise<void>;
   /** Asks the user for notification permission and resolves with the answer. */
   requestPermission(): Promise<NotificationStatus>;
+  /**
+   * Calls `listener` with the data of each message whose notification the user taps while the
+   * app runs in the background; returns the function that stops it.
+   */
+  onMessageOpenedApp(listener: (data: PushData) => void): () => void;
+  /** The message whose notification launched the app from a stopped state; null when none did. */
+  getInitialMessage(): Promise<PushData | null>;
 }
 
 export function getPush(): PushMessaging {

@@ -1,8 +1,17 @@
-import type { NotificationStatus, PushMessaging } from './index';
+import type { NotificationStatus, PushData, PushMessaging } from './index';
 import { notificationStatusOf } from '@/platform/permissions/web';
 
 // No push service reaches a browser here: there is no token to give, which the device
-// description carries as an empty text.
+// description carries as an empty text, and no message arrives but those handed in through
+// `deliverOpenedMessage` (the browser tests' stand-in for a tapped notification).
+
+const opened = new Set<(data: PushData) => void>();
+
+/** As if the user had tapped the notification of a message with this data. */
+export function deliverOpenedMessage(data: PushData): void {
+  for (const l of [...opened]) l(data);
+}
+
 export const webPush = {
   async getToken() {
     return null;
@@ -15,5 +24,12 @@ export const webPush = {
     } catch {
       return notificationStatusOf(Notification.permission);
     }
+  },
+  onMessageOpenedApp(listener: (data: PushData) => void) {
+    opened.add(listener);
+    return () => void opened.delete(listener);
+  },
+  async getInitialMessage() {
+    return null;
   },
 } satisfies PushMessaging;

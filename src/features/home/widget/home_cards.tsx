@@ -46,6 +46,6 @@ export const ContactCard = () => null;
 export const RateWidget = () => null;
 export const ReminderForHomeScreen = () => null;
 export const TodayExpressionForHome = () => null;
-export const ForumLastForHome = () => null;
+export { ForumLastForHome } from '@/features/forum_list/screen/forum_last_for_home';
 export const ClipBoardWidget = () => null;
-export const FirebaseMessageWidget = () => null;
+export { FirebaseMessageWidget } from './firebase_message_widget';

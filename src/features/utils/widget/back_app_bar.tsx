@@ -3,12 +3,15 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { tr } from '@/core/util/tr';
 import { useNavigator } from '@/navigation_service_host';
 
-/** A page's app bar: its title, after a back button when there is a page to go back to. */
-export function BackAppBar({ title }: { title: string }) {
+/**
+ * A page's app bar: its title, after a back button when there is a page to go back to, and the
+ * page's own action buttons at the end.
+ */
+export function BackAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const nav = useNavigator();
   // Read once on mount: a pushed page can always go back, the first page cannot.
   const [canPop] = useState(() => nav.canPop());
@@ -28,6 +31,7 @@ export function BackAppBar({ title }: { title: string }) {
         <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0, ml: canPop ? 1 : 0 }}>
           {title}
         </Typography>
+        {actions}
       </Toolbar>
     </AppBar>
   );
