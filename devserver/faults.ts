@@ -22,6 +22,8 @@ export const faultSchema = z.object({
   noLength: z.boolean().optional(),
   /** Send file bodies at most this fast, so a progress bar can be watched. */
   bytesPerSecond: z.number().int().min(1).optional(),
+  /** Answer without doing the request's work, as a server that fails before it acts (status 500 unless given). */
+  unhandled: z.boolean().optional(),
   /** How many requests the switch hits before it clears itself; absent: until cleared. */
   times: z.number().int().min(1).optional(),
 });

@@ -111,6 +111,23 @@ describe('forum posts', () => {
     );
   });
 
+  it('stores nothing when a switch makes the server fail before it acts', async () => {
+    await s.setFaults([{ path: `${s.config.paths.api}/create_post_forum`, unhandled: true, times: 1 }]);
+    const form = new FormData();
+    form.append('topic', 'tp_khac');
+    form.append('body', 'lost?');
+    const r = await fetch(s.api('/create_post_forum'), {
+      method: 'POST',
+      headers: { token: a.token },
+      body: form,
+    });
+    expect(r.status).toBe(500);
+    expect(bodies(await page('mypost', 1, a))).not.toContain('lost?');
+    // The switch was used up: the next post goes through.
+    await post(a, 'kept');
+    expect(bodies(await page('mypost', 1, a))[0]).toBe('kept');
+  });
+
   it('pages by ten, newest first: a full page, then the rest, then an empty page', async () => {
     const c = await account();
     for (let i = 1; i <= 12; i++) await post(c, `page post ${i}`, 'tp_giasu');

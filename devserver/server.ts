@@ -250,7 +250,9 @@ export async function startDevServer(config: DevServerConfig): Promise<DevServer
     const fault = faults.take(pathname);
     let reply: Reply;
     try {
-      reply = await route(req, pathname, url.searchParams);
+      reply = fault?.unhandled
+        ? { kind: 'text', status: fault.status ?? 500, text: 'the server failed before it acted' }
+        : await route(req, pathname, url.searchParams);
     } catch (e) {
       // A refused request still goes through the switches, like any other reply.
       if (!(e instanceof HttpError)) throw e;
