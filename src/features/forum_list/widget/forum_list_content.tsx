@@ -3,8 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
+import NativeSelect from '@mui/material/NativeSelect';
 import Add from '@mui/icons-material/Add';
 import { useAppServices } from '@/core/state/app_services';
 import { useBlocState, useListenable } from '@/core/state/hooks';
@@ -41,24 +40,22 @@ function FilterBar(props: { filter: string; onChange: (value: string) => void; o
   useListenable(provider);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.75, bgcolor: kPalette.white }}>
-      <Select
-        size="small"
+      <NativeSelect
         value={provider.filter}
         inputProps={{ 'aria-label': tr('forumListScreen.btnFilter') }}
         onChange={(e) => {
-          const value = (e.target.value as string | undefined) ?? 'newest';
+          const value = e.target.value || 'newest';
           props.onChange(value);
           provider.changeFilter(value);
         }}
         sx={{ flex: 1, minWidth: 0, fontSize: 15 }}
-        MenuProps={{ slotProps: { paper: { sx: { maxHeight: 420 } } } }}
       >
         {kForumFilters.map((value) => (
-          <MenuItem key={value} value={value}>
+          <option key={value} value={value}>
             {tr('forumListScreen.spFilter', { select: value })}
-          </MenuItem>
+          </option>
         ))}
-      </Select>
+      </NativeSelect>
       <IconButton
         aria-label={tr('forumListScreen.addPost.titleAppBar')}
         onClick={props.onAdd}

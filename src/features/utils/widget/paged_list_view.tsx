@@ -57,8 +57,14 @@ export function PagedListView<T>(props: {
 }) {
   const c = useListenable(props.controller);
   const scroll = useRef<HTMLDivElement>(null);
-  const [pull, setPull] = useState(0);
+  const [pull, setPulled] = useState(0);
   const pullFrom = useRef<number | null>(null);
+  // Read when the finger lifts, which may come before the last move has been drawn.
+  const pulled = useRef(0);
+  const setPull = (px: number) => {
+    pulled.current = px;
+    setPulled(px);
+  };
   // The first page is asked for as soon as the list shows.
   useMountTask(() => c.requestNextPage());
 
@@ -107,7 +113,7 @@ export function PagedListView<T>(props: {
   }
 
   const release = () => {
-    if (pull >= kPullToRefresh) props.onRefresh();
+    if (pulled.current >= kPullToRefresh) props.onRefresh();
     pullFrom.current = null;
     setPull(0);
   };
