@@ -45,8 +45,6 @@ export const KEPT = {
   // The card study screens' cards and swipe area, built before those screens.
   'src/features/utils/widget/flip_card.tsx': ['FlipCard', 'FlipCardDelay'],
   'src/features/utils/widget/swipe_widget.tsx': ['SwipeWidget'],
-  // The exam question pages show it beside their controls once they land.
-  'src/features/hsktitle/comment_hsk/screen/comment_for_hsk.tsx': ['CommentForHsk'],
   // The exam engine, ahead of the exam screens (introduction, exam screen, push entry) that
   // fetch the document, start attempts and frame them; the browser tests reach it meanwhile.
   'src/features/hskdetail_new/model/exam_document.ts': ['parseExamDocument'],

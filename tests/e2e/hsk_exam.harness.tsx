@@ -9,9 +9,11 @@ import Button from '@mui/material/Button';
 import { AppDatabase, resetAppDatabaseForTest } from '@/core/database/app_database';
 import { setApiToken } from '@/core/network/api_token';
 import { NetworkClientAPI } from '@/core/network/network_client_api';
+import { AppProviders, provide } from '@/core/state/app_providers';
 import { DateTimeConverter } from '@/core/util/date_time_converter';
 import { loadEnvironment } from '@/core/util/env';
 import { setLocale } from '@/core/util/tr';
+import { AccountProvider, kAccountProvider } from '@/features/account/provider/account_provider';
 import { interstitialOnScreen } from '@/features/admob/ads_state';
 import { parseExamDocument } from '@/features/hskdetail_new/model/exam_document';
 import { initialTimeRemain } from '@/features/hskdetail_new/model/exam_totals';
@@ -36,6 +38,8 @@ function SplashStandIn({ skill }: { skill: number }) {
 }
 
 let root: Root | null = null;
+/** The account the question pages' comment buttons follow threads as (none until signed in). */
+let account = { id: 0, token: '' };
 
 const harness = {
   /** The start-up steps the engine relies on: settings, texts. */
@@ -51,7 +55,9 @@ const harness = {
       map_info_1_device: JSON.stringify(device),
     });
     if (!r.ok) throw new Error(r.failure);
-    setApiToken(String((JSON.parse(r.value) as { remember_token: string }).remember_token));
+    const a = JSON.parse(r.value) as { id: number; remember_token: string };
+    account = { id: a.id, token: String(a.remember_token) };
+    setApiToken(account.token);
   },
   /** The exam document's reply text, as the stand-in sends it. */
   async fetchExam(id: number, typeWord = 0): Promise<string> {
@@ -72,13 +78,22 @@ const harness = {
       o.attemptId ??
       (await db.insertMotCauTraLoi(doc.id, initialTimeRemain(doc), DateTimeConverter.formatNow()));
     const attempt = await db.getListCauTraLoi(id);
+    const holder = new AccountProvider({
+      accountId: account.id,
+      accountAvatar: '',
+      accountName: '',
+      accountTypeAccount: undefined,
+      accountRememberToken: account.token,
+    });
     root = renderFramePage(() => (
-      <ExamScope document={doc} attempt={attempt} reviewFromPush={o.reviewFromPush ?? false}>
-        <ExamAttemptFrame
-          title={`${doc.rank.name} :${doc.name}`}
-          splash={(skill) => <SplashStandIn skill={skill} />}
-        />
-      </ExamScope>
+      <AppProviders value={[provide(kAccountProvider, holder)]}>
+        <ExamScope document={doc} attempt={attempt} reviewFromPush={o.reviewFromPush ?? false}>
+          <ExamAttemptFrame
+            title={`${doc.rank.name} :${doc.name}`}
+            splash={(skill) => <SplashStandIn skill={skill} />}
+          />
+        </ExamScope>
+      </AppProviders>
     ));
     return id;
   },

@@ -256,6 +256,51 @@ test("the child's sound stops the question's sound", async ({ page }) => {
   await expect(group).toHaveAttribute('data-playing', '0');
 });
 
+test("each question's comment button opens that question's thread, and a follow stays with the button", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openFrame(page);
+  await page.evaluate(() => (window as unknown as W).harness.signIn());
+  await mount(page, { document: await fetchExam(page, 12) });
+  await start(page);
+  const button = page.getByTestId('comment-for-hsk');
+  await expect(button).toHaveAttribute('data-thread-key', '12-0-0-0');
+  await expect(button.getByTestId('comment-count')).toHaveText(/^\d+$/);
+  await next(page);
+  await expect(button).toHaveAttribute('data-thread-key', `12-${await place(page)}`);
+  const key = (await button.getAttribute('data-thread-key'))!;
+  expect(key).not.toBe('12-0-0-0');
+
+  const header = page.getByTestId('hsk-thread-header');
+  const follow = header.getByRole('button', { name: 'Follow' });
+  await button.getByRole('button', { name: 'Comments' }).click();
+  await expect(page.getByTestId('comment-sheet').getByTestId('comment-list')).toBeAttached({
+    timeout: 15_000,
+  });
+  const before = Number(await header.getByTestId('follower-count').textContent());
+  const was = (await follow.getAttribute('aria-pressed')) === 'true';
+  await follow.click();
+  await expect(follow).toHaveAttribute('aria-pressed', String(!was));
+  await expect(header.getByTestId('follower-count')).toHaveText(String(before + (was ? -1 : 1)));
+  await expectNoOverflowIn(page, '[data-testid="comment-sheet"]');
+  await page.screenshot({ path: `${kShots}/question_comments.png` });
+  await header.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('comment-sheet')).toBeHidden();
+  // The sheet opens again on the button's own record: the follow is there without a new summary.
+  const summaries = (await standIn(page.request).log()).filter((e) =>
+    e.path.endsWith('/getPostByPostId'),
+  ).length;
+  await button.getByRole('button', { name: 'Comments' }).click();
+  await expect(follow).toHaveAttribute('aria-pressed', String(!was));
+  expect((await standIn(page.request).log()).filter((e) => e.path.endsWith('/getPostByPostId')).length).toBe(
+    summaries,
+  );
+  // Put the thread back as it was, for the next run on a kept stand-in.
+  await follow.click();
+  await expect(follow).toHaveAttribute('aria-pressed', String(was));
+});
+
 test('the score is sent once; a failed upload stays unsent and goes once the stand-in recovers', async ({
   page,
 }) => {

@@ -10,7 +10,7 @@ import { NavByAdsInterstitial } from '@/features/admob/nav_by_ads_interstitial';
 import type { ExamQuestion } from '@/features/hskdetail_new/model/exam_document';
 import { AudioProvider } from '@/features/hskdetail_new/provider/audio_provider';
 import { useHskNewProvider } from '@/features/hskdetail_new/provider/exam_scope';
-import { CommentForHsk } from './comment_for_hsk';
+import { CommentForHsk } from '@/features/hsktitle/comment_button';
 import { PageBuildScope } from './page_build';
 import { UtilAnswer } from './util_answer/util_answer';
 import { DetailOfQuestionHsk6 } from './util_answer/util_answer_written';
@@ -109,6 +109,7 @@ export function HskDetailNewContent({ examId, question }: { examId: number; ques
   const n = question.children.length;
   const number = n > 0 ? `${first} - ${first + n - 1}` : String(first);
   const hsk6 = question.type === 174;
+  const threadKey = `${examId}-${exam.placeCurrent}`;
 
   let body;
   if (hsk6) {
@@ -195,7 +196,8 @@ export function HskDetailNewContent({ examId, question }: { examId: number; ques
           >
             <ArrowCircleLeftOutlined sx={{ fontSize: 40 }} />
           </IconButton>
-          <CommentForHsk threadKey={`${examId}-${exam.placeCurrent}`} />
+          {/* A new button per question: each question's thread is fetched afresh. */}
+          <CommentForHsk key={threadKey} postId={threadKey} />
           <IconButton
             data-testid="next-question"
             aria-label={tr('hskDetailNew.detail.next')}
