@@ -380,7 +380,7 @@ test('the leaderboard opens on the month, shows the three periods in the stand-i
 
   await screen.locator(`[data-testid="bxh-row"][data-user-id="${me.id}"]`).getByTestId('bxh-name').click();
   await expect(page.getByRole('heading', { name: 'Profile', level: 1 })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('banner').filter({ hasText: 'Profile' }).getByRole('button', { name: 'Back' }).click();
   await expect(screen).toBeVisible();
   await screen.getByRole('button', { name: 'Back' }).click();
 });
