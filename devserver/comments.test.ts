@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testing';
+import { startTestServer, type TestAccount, type TestServer } from './testing';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -18,30 +18,11 @@ const bytesOf = (head: number[] | string, size = 64) => {
   return b;
 };
 
-interface Account {
-  id: number;
-  token: string;
-}
-
-let devices = 0;
-async function account(): Promise<Account> {
-  const device = JSON.stringify({
-    device_id: `d${++devices}`,
-    device_name: 'Pixel',
-    os: 'android',
-    token_fcm: '',
-  });
-  const r = s.open(await (await s.post('/registerAutoDefault', { map_info_1_device: device })).text()) as {
-    id: number;
-    remember_token: string;
-  };
-  return { id: r.id, token: r.remember_token };
-}
+type Account = TestAccount;
+const account = () => s.register();
 
 type Obj = Record<string, unknown>;
-async function call(path: string, params: Obj, who?: Account): Promise<Obj> {
-  return s.open(await (await s.post(path, params, who?.token)).text()) as Obj;
-}
+const call = (path: string, params: Obj, who?: Account): Promise<Obj> => s.call(path, params, who);
 
 async function upload(
   path: string,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { periodStart } from './forum';
-import { startTestServer, type TestServer } from './testing';
+import { startTestServer, type TestAccount, type TestServer } from './testing';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -10,30 +10,11 @@ afterAll(() => s.stop());
 
 const kPng = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
-interface Account {
-  id: number;
-  token: string;
-}
-
-let devices = 0;
-async function account(): Promise<Account> {
-  const device = JSON.stringify({
-    device_id: `f${++devices}`,
-    device_name: 'Pixel',
-    os: 'android',
-    token_fcm: '',
-  });
-  const r = s.open(await (await s.post('/registerAutoDefault', { map_info_1_device: device })).text()) as {
-    id: number;
-    remember_token: string;
-  };
-  return { id: r.id, token: r.remember_token };
-}
+type Account = TestAccount;
+const account = () => s.register();
 
 type Obj = Record<string, unknown>;
-async function call(path: string, params: Obj, who?: Account): Promise<Obj> {
-  return s.open(await (await s.post(path, params, who?.token)).text()) as Obj;
-}
+const call = (path: string, params: Obj, who?: Account): Promise<Obj> => s.call(path, params, who);
 
 async function create(fields: Record<string, string | Uint8Array>, who?: Account): Promise<Obj> {
   const form = new FormData();

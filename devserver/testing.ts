@@ -11,6 +11,11 @@ import { startDevServer, type DevServer } from './server';
 
 export const TEST_CONTROL_TOKEN = 'test-control-token';
 
+export interface TestAccount {
+  id: number;
+  token: string;
+}
+
 export interface TestServer extends DevServer {
   config: DevServerConfig;
   /** The deployment settings (VITE_ names) with every base address on this server. */
@@ -23,6 +28,10 @@ export interface TestServer extends DevServer {
   /** Posts parameters in the envelope the way the app does, with the stand-in's own cipher. */
   post(path: string, params: Record<string, unknown>, token?: string): Promise<Response>;
   open(text: string): unknown;
+  /** `post`, its answer deciphered; `who` signs it. */
+  call(path: string, params: Record<string, unknown>, who?: TestAccount): Promise<Record<string, unknown>>;
+  /** A new automatic account, as a fresh device gets one. */
+  register(): Promise<TestAccount>;
   control(body: Record<string, unknown>): Promise<Response>;
   setFaults(faults: Fault[]): Promise<void>;
   stop(): Promise<void>;
@@ -60,6 +69,16 @@ export async function startTestServer(overrides: Partial<DevServerConfig> = {}):
       headers: { 'content-type': 'application/json', 'x-control-token': TEST_CONTROL_TOKEN },
       body: JSON.stringify(body),
     });
+  const post = (path: string, params: Record<string, unknown>, token?: string) =>
+    fetch(api(path), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token === undefined ? {} : { token }) },
+      body: JSON.stringify({ paramsEncrypted: encipher(JSON.stringify(params), config.request) }),
+    });
+  const open = (text: string): unknown => JSON.parse(decipher(text, config.reply));
+  const call = async (path: string, params: Record<string, unknown>, who?: TestAccount) =>
+    open(await (await post(path, params, who?.token)).text()) as Record<string, unknown>;
+  let devices = 0;
   return {
     ...server,
     config,
@@ -67,13 +86,14 @@ export async function startTestServer(overrides: Partial<DevServerConfig> = {}):
     contentDir,
     lines,
     api,
-    post: (path, params, token) =>
-      fetch(api(path), {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', ...(token === undefined ? {} : { token }) },
-        body: JSON.stringify({ paramsEncrypted: encipher(JSON.stringify(params), config.request) }),
-      }),
-    open: (text) => JSON.parse(decipher(text, config.reply)),
+    post,
+    open,
+    call,
+    async register() {
+      const device = { device_id: `t${++devices}`, device_name: 'Pixel', os: 'android', token_fcm: '' };
+      const r = await call('/registerAutoDefault', { map_info_1_device: JSON.stringify(device) });
+      return { id: r.id as number, token: r.remember_token as string };
+    },
     control,
     async setFaults(faults) {
       const r = await control({ faults });

@@ -2,6 +2,7 @@ import { expect, test, type BrowserContext, type Locator, type Page } from '@pla
 import { mkdirSync } from 'node:fs';
 import { downloadToHome, newPhoneContext } from './helpers/first_download';
 import { waitForStill } from './helpers/still';
+import { drawnPicture } from './helpers/drawn_picture';
 
 // Two phones, two automatic accounts, one thread: the comments under the entry of 你好, with a
 // picture, a voice clip and links, against the stand-in. The microphone is a tone from the
@@ -99,23 +100,6 @@ async function send(entry: Locator, text: string) {
   await composer.getByRole('button', { name: 'Send' }).click();
 }
 
-/** A picture the page draws itself: a red card with 你好 on it, as a PNG. */
-async function drawnPicture(page: Page): Promise<Buffer> {
-  const url = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 900;
-    c.height = 600;
-    const g = c.getContext('2d')!;
-    g.fillStyle = 'crimson';
-    g.fillRect(0, 0, 900, 600);
-    g.fillStyle = 'white';
-    g.font = '200px sans-serif';
-    g.fillText('你好', 240, 380);
-    return c.toDataURL('image/png');
-  });
-  return Buffer.from(url.split(',')[1], 'base64');
-}
-
 /** Comments the thread held before this run (none on a fresh stand-in). */
 let before = 0;
 
@@ -136,7 +120,11 @@ test('a comment with a picture, a voice clip and a link shows at once and after 
     await attach(page, entry, 'Picture from the gallery');
     await (
       await chooser
-    ).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: await drawnPicture(page) });
+    ).setFiles({
+      name: 'card.png',
+      mimeType: 'image/png',
+      buffer: await drawnPicture(page, { width: 900, height: 600, colour: 'crimson', text: '你好' }),
+    });
     const preview = composerOf(entry).getByTestId('picture-preview').locator('img');
     await expect(preview).toBeVisible();
     // Reduced on the device to fit 500 by 500.

@@ -5,6 +5,7 @@ import { resetTo } from './helpers/app_nav';
 import { standIn } from './helpers/stand_in';
 import { standInApi, type TestAccount } from './helpers/stand_in_api';
 import { waitForStill } from './helpers/still';
+import { drawnPicture } from './helpers/drawn_picture';
 
 // The forum on one phone against the stand-in, with posts of other accounts written through the
 // API. Every text carries this run's mark, so a stand-in that kept posts from an earlier run does
@@ -110,23 +111,6 @@ async function swipe(area: Locator, dx: number): Promise<void> {
   await cdp.detach();
 }
 
-/** A picture the page draws itself, as a PNG. */
-async function drawnPicture(): Promise<Buffer> {
-  const url = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 800;
-    c.height = 500;
-    const g = c.getContext('2d')!;
-    g.fillStyle = 'seagreen';
-    g.fillRect(0, 0, 800, 500);
-    g.fillStyle = 'white';
-    g.font = '180px sans-serif';
-    g.fillText('论坛', 220, 320);
-    return c.toDataURL('image/png');
-  });
-  return Buffer.from(url.split(',')[1], 'base64');
-}
-
 test('the home card previews the latest post, comes back after a failure and opens the forum', async ({
   request,
 }) => {
@@ -164,7 +148,13 @@ test('a new post with a picture is kept when its upload fails, and shows at the 
   await screen.getByRole('textbox', { name: 'What would you like to share?' }).fill(text);
   const chooser = page.waitForEvent('filechooser');
   await screen.getByRole('button', { name: 'Picture from the gallery' }).click();
-  await (await chooser).setFiles({ name: 'forum.png', mimeType: 'image/png', buffer: await drawnPicture() });
+  await (
+    await chooser
+  ).setFiles({
+    name: 'forum.png',
+    mimeType: 'image/png',
+    buffer: await drawnPicture(page, { width: 800, height: 500, colour: 'seagreen', text: '论坛' }),
+  });
   await expect(screen.getByTestId('picture-preview').locator('img')).toBeVisible();
   await screen.getByRole('radio', { name: 'HSK' }).click();
   await expect(screen.getByRole('radio', { name: 'HSK' })).toHaveAttribute('aria-checked', 'true');
