@@ -12,6 +12,9 @@ import * as characters from '@/core/database/queries/characters';
 import * as readings from '@/core/database/queries/reading_annotations';
 import type { HanTuFilter } from '@/core/database/queries/characters';
 import * as hsk from '@/core/database/queries/hsk';
+import * as handbooks from '@/core/database/queries/handbooks';
+import * as study from '@/core/database/queries/study_material';
+import type { GrammarCondition } from '@/core/database/queries/study_material';
 
 const db = connection.sharedRunner;
 let instance: AppDatabase | null = null;
@@ -251,6 +254,60 @@ export class AppDatabase {
 
   convertChinese2Pinyin(text: string) {
     return readings.convertChinese2Pinyin(db, text);
+  }
+
+  // ---- handbooks, pronunciation, study documents, grammar --------------------------
+
+  search214BoThu(text: string) {
+    return handbooks.search214BoThu(db, text);
+  }
+
+  searchHoTen(text: string) {
+    return handbooks.searchHoTen(db, text);
+  }
+
+  searchLienTu(text: string) {
+    return handbooks.searchLienTu(db, text);
+  }
+
+  searchLuongTu(text: string) {
+    return handbooks.searchLuongTu(db, text);
+  }
+
+  getPhatAmDetail(label: string) {
+    return handbooks.getPhatAmDetail(db, label);
+  }
+
+  getTaiLieuTitle() {
+    return study.getTaiLieuTitle(db);
+  }
+
+  updateChapterCurrent(folder: string, chapter: string) {
+    return study.updateChapterCurrent(db, folder, chapter);
+  }
+
+  getTaiLieuBucThu999(stt: number) {
+    return study.getTaiLieuBucThu999(db, stt);
+  }
+
+  getTaiLieuCuocDoiPhuNuArr(chapter: number) {
+    return study.getTaiLieuCuocDoiPhuNuArr(db, chapter);
+  }
+
+  getTaiLieuCauDamThoai301Title() {
+    return study.getTaiLieuCauDamThoai301Title(db);
+  }
+
+  searchGrammar(condition: GrammarCondition | null) {
+    return study.searchGrammar(db, condition);
+  }
+
+  getDetailGrammar(id: number) {
+    return study.getDetailGrammar(db, id);
+  }
+
+  toggleYeuThichGrammar(id: number, value: number) {
+    return study.toggleYeuThichGrammar(db, id, value);
   }
 }
 
