@@ -3,14 +3,18 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { handwritingModel } from './tools/vite_handwriting_model.ts';
 import { ocrAssets } from './tools/vite_ocr_assets.ts';
+import { shippedAssets } from './tools/build_content/shipped_assets';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const assets = fileURLToPath(new URL('./assets', import.meta.url));
+// Generated shipped files (sounds, pictures, the PDF renderer's data); not in git.
+const publicDir = fileURLToPath(new URL('./public', import.meta.url));
 
 // The content database engine runs in a worker and keeps its file in the
 // origin-private file system; no cross-origin isolation is needed for that.
 export default defineConfig({
-  plugins: [react(), handwritingModel(), ocrAssets()],
+  plugins: [react(), handwritingModel(), ocrAssets(), shippedAssets(publicDir)],
+  publicDir,
   resolve: { alias: { '@': src, '@assets': assets } },
   worker: { format: 'es' },
   server: {

@@ -207,7 +207,7 @@ export async function startDevServer(config: DevServerConfig): Promise<DevServer
       record({ method: 'POST', path: pathname, members: [...new Set(query.keys())], token: 'none' });
       return handwritingReply(query, body);
     }
-    const sound = ttsRoute(req.method, pathname, query, paths, req.headers['range']);
+    const sound = ttsRoute(req.method, pathname, query, paths, req.headers['range'], config.contentDir);
     if (sound) return sound;
     for (const prefix of [`${paths.content}/mirelo`, paths.content, paths.content2]) {
       if (pathname.startsWith(prefix + '/')) {

@@ -1,13 +1,21 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from './server';
 import { testConfig } from './testing';
 
 let server: DevServer;
+// An empty content folder: the stand-in's own sounds, whatever this machine has built.
+const emptyContent = mkdtempSync(join(tmpdir(), 'tts-empty-'));
 
 beforeAll(async () => {
-  server = await startDevServer(testConfig());
+  server = await startDevServer(testConfig({ contentDir: emptyContent }));
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  rmSync(emptyContent, { recursive: true, force: true });
+});
 
 const get = (path: string, headers: Record<string, string> = {}) => fetch(server.url + path, { headers });
 const tts = (q: string) =>
@@ -58,6 +66,25 @@ describe('stand-in sounds', () => {
     const res = await get('/content/word_audio/7.mp3', { range: 'bytes=0-43' });
     expect(res.status).toBe(206);
     expect((await res.arrayBuffer()).byteLength).toBe(44);
+  });
+
+  it('serves the spoken syllables of the content folder where they are built', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tts-content-'));
+    mkdirSync(join(dir, 'sound_all_pinyin'));
+    writeFileSync(join(dir, 'sound_all_pinyin', 'lü4.mp3'), Buffer.from('ID3 spoken'));
+    const built = await startDevServer(testConfig({ contentDir: dir }));
+    try {
+      const res = await fetch(`${built.url}/content2/sound_all_pinyin/l%C3%BC4.mp3`);
+      expect(res.headers.get('content-type')).toBe('audio/mpeg');
+      expect(await res.text()).toBe('ID3 spoken');
+      // A syllable the folder lacks still gets the stand-in tone.
+      expect(
+        (await fetch(`${built.url}/content2/sound_all_pinyin/hao3.mp3`)).headers.get('content-type'),
+      ).toBe('audio/wav');
+    } finally {
+      await built.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('lets a failure switch make a recording missing', async () => {

@@ -126,7 +126,8 @@ function ttsBasePath(): string {
 
 /**
  * The route of every stand-in sound: the endpoint under the speech base, the word recordings and
- * expression clips under the content folder, the syllables under the second content folder.
+ * expression clips under the content folder, the syllables under the second content folder
+ * (the built files of `contentDir` where they exist).
  * Undefined for every other request.
  */
 export function ttsRoute(
@@ -135,6 +136,7 @@ export function ttsRoute(
   query: URLSearchParams,
   paths: { content: string; content2: string },
   range?: string,
+  contentDir?: string,
 ): Reply | undefined {
   if (method !== 'GET' && method !== 'HEAD') return undefined;
   if (pathname === `${ttsBasePath()}/translate_tts`) return translateTtsReply(query, range);
@@ -144,6 +146,13 @@ export function ttsRoute(
     return folderSoundReply(inContent, range);
   }
   const inContent2 = under(paths.content2);
-  if (inContent2?.startsWith(PINYIN_FOLDER)) return folderSoundReply(inContent2, range);
+  if (inContent2?.startsWith(PINYIN_FOLDER)) {
+    // The content builder's spoken syllables when they are there; a tone stands in otherwise.
+    if (contentDir) {
+      const built = contentReply(contentDir, inContent2.slice(1), range);
+      if (built.kind === 'file') return built;
+    }
+    return folderSoundReply(inContent2, range);
+  }
   return undefined;
 }

@@ -9,12 +9,12 @@ import {
   insertRows,
   type ContentRow,
 } from '../../src/core/database/content_writer';
-import { PINYIN_SYLLABLES } from '../../src/core/database/fts';
 import { numberedToMarks, numberedToPlain, plainLetters } from './pinyin';
-import { HANVIET, RADICAL_HANVIET, SAMPLE_WORDS, SYNONYMS, type SampleWord } from './sample_words';
+import { HANVIET, SAMPLE_WORDS, SYNONYMS, type SampleWord } from './sample_words';
 import * as S from './sample_texts';
 import type { CedictEntry, StrokeSource } from './sources';
 import { characterDecomposition, type CharacterDecomposition } from './decomposition';
+import { studyRows } from './study_rows';
 
 export type Lang = S.Lang;
 export const LANGS: readonly Lang[] = ['vi', 'en', 'ja', 'ko'];
@@ -357,82 +357,6 @@ function hantuRows(
   });
 }
 
-const KANGXI_STROKE_STARTS = [1, 7, 30, 61, 95, 118, 147, 167, 176, 187, 195, 201, 205, 209, 211, 212, 214];
-
-function radicalRows(lang: Lang, facts: Map<string, CharFacts>): ContentRow[] {
-  return Array.from({ length: 214 }, (_, i) => {
-    const n = i + 1;
-    const word = String.fromCodePoint(0x2f00 + i).normalize('NFKC');
-    const sonet = KANGXI_STROKE_STARTS.filter((s) => s <= n).length;
-    const f = facts.get(word);
-    const numbered = f?.numbered[0] ?? wordPinyin(word, 'num');
-    const own = sampleMeaning(lang, word);
-    const gloss = f?.meaningsByReading.get(numbered)?.[0] ?? '';
-    const mean = own.length ? own.join('; ') : gloss;
-    const hv = RADICAL_HANVIET[i] ?? HANVIET[word] ?? null;
-    return {
-      id: n,
-      word,
-      sonet,
-      hanviet: hv,
-      p_hanviet: hv ? plainLetters(hv) : null,
-      pinyin: numberedToMarks(numbered),
-      pinyinnumber: numbered.replace(/u:/g, 'v'),
-      phonetic: numberedToPlain(numbered),
-      mean,
-      p_mean: plainLetters(mean),
-      ex_mean: null,
-    };
-  });
-}
-
-const INITIALS = [
-  'zh',
-  'ch',
-  'sh',
-  'b',
-  'p',
-  'm',
-  'f',
-  'd',
-  't',
-  'n',
-  'l',
-  'g',
-  'k',
-  'h',
-  'j',
-  'q',
-  'x',
-  'r',
-  'z',
-  'c',
-  's',
-  'y',
-  'w',
-];
-const PHATAM_LABELS: S.ByLang = {
-  vi: 'Thanh mẫu|Vận mẫu',
-  en: 'Initial|Final',
-  ja: '声母|韻母',
-  ko: '성모|운모',
-};
-
-function phatamRows(lang: Lang): ContentRow[] {
-  const [initialLabel, finalLabel] = PHATAM_LABELS[lang].split('|');
-  const syllables = PINYIN_SYLLABLES.filter((s) => s !== 'lue' && s !== 'nue');
-  return syllables.map((syllable, i) => {
-    const initial = INITIALS.find((x) => syllable.startsWith(x) && syllable.length > x.length) ?? '';
-    const final = syllable.slice(initial.length).replace(/^v/, 'ü');
-    return {
-      id: i + 1,
-      pinyin: syllable.replace(/v/g, 'ü'),
-      pinyinnumber: `${syllable}1`,
-      info: `${initialLabel}: ${initial || '-'} · ${finalLabel}: ${final}`,
-    };
-  });
-}
-
 /** Builds the file of one language at `path` (replacing any old one). */
 export function buildContentFile(
   lang: Lang,
@@ -563,56 +487,8 @@ export function buildContentFile(
       decomp.rows((c) => HANVIET[c] ?? null),
     );
 
-    put('tb_bothu', radicalRows(lang, facts));
-    put(
-      'tb_hoten',
-      S.SURNAMES.map((s, i) => {
-        const e = sources.cedict.find(
-          (x) => x.simplified === s.word && x.meanings.some((m) => /surname/i.test(m)),
-        );
-        const numbered = e?.pinyin ?? wordPinyin(s.word, 'num');
-        return {
-          id: i + 1,
-          word: s.word,
-          pinyin: numberedToMarks(numbered),
-          pinyinnumber: numbered.toLowerCase(),
-          phonetic: numberedToPlain(numbered),
-          name: s.name[lang],
-          p_name: plainLetters(s.name[lang]),
-          mean:
-            sampleMeaning(lang, s.word).join('; ') ||
-            (facts.get(s.word)?.meaningsByReading.values().next().value?.[0] ?? ''),
-        };
-      }),
-    );
-    put(
-      'tb_lientu',
-      S.CONJUNCTIONS.map((c, i) => ({
-        id: i + 1,
-        word: c.word,
-        pinyin: wordPinyin(c.word, 'symbol'),
-        phonetic: wordPinyin(c.word, 'none'),
-        mean: c.mean[lang],
-        p_mean: plainLetters(c.mean[lang]),
-        uses: c.uses[lang],
-        ex_word: c.ex,
-        ex_pinyin: sentencePinyin(c.ex, 'symbol'),
-        ex_mean: c.exMean[lang],
-      })),
-    );
-    put(
-      'tb_luongtu',
-      S.MEASURE_WORDS.map((m, i) => ({
-        id: i + 1,
-        word: m.word,
-        pinyin: wordPinyin(m.word, 'symbol'),
-        phonetic: wordPinyin(m.word, 'none'),
-        uses: m.uses[lang],
-        tr_uses: plainLetters(m.uses[lang]),
-        example: m.example,
-      })),
-    );
-    put('tb_phatam', phatamRows(lang));
+    for (const [table, list] of studyRows(lang, sources.cedict, { sentencePinyin, wordPinyin }))
+      put(table, list);
 
     put(
       'tb_grammar',
@@ -626,38 +502,6 @@ export function buildContentFile(
         keywords: g.keywords,
         yeuthich: 0,
       })),
-    );
-    put(
-      'tb_titletailieu',
-      S.DOCUMENTS.map((d, i) => ({
-        id: i + 1,
-        folder: d.folder,
-        title: d.title[lang],
-        chapter_current: null,
-      })),
-    );
-    put(
-      'tb_999bucthu',
-      S.LETTERS.map((l, i) => ({
-        stt: i + 1,
-        word: l.zh,
-        pinyin: sentencePinyin(l.zh, 'symbol'),
-        mean: l.mean[lang],
-      })),
-    );
-    put(
-      'tb_cuocdoiphunu',
-      S.SENTENCES.slice(0, 8).map((s, i) => ({
-        id: i + 1,
-        chapter: i < 4 ? 1 : 2,
-        word: s.zh,
-        pinyin: sentencePinyin(s.zh, 'symbol'),
-        mean: s.mean[lang],
-      })),
-    );
-    put(
-      'tb_301caudamthoai',
-      S.DIALOGUE_TITLES.map((t, i) => ({ id: i + 1, id_301: i + 1, title: t[lang] })),
     );
     put(
       'tb_answer_hsk_old',

@@ -7,6 +7,7 @@ import { localDbPassword } from '../local_env.mjs';
 import { buildContentFile, LANGS, type Lang } from './build';
 import { readCedict, strokeSource, type CedictEntry } from './sources';
 import { writeSampleExams } from './sample_exams';
+import { buildStudyFiles } from './study_files';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const CONTENT_DIR = join(ROOT, 'content');
@@ -20,12 +21,17 @@ function reportSampleExams(report: ReturnType<typeof writeSampleExams>): void {
   }
 }
 
-function main(argv: string[]): void {
+async function main(argv: string[]): Promise<void> {
   const force = argv.includes('--force');
   const picked = argv.filter((a): a is Lang => (LANGS as readonly string[]).includes(a));
   const langs = picked.length ? picked : LANGS;
   reportSampleExams(writeSampleExams(CONTENT_DIR, force));
   const todo = langs.filter((l) => force || !existsSync(join(CONTENT_DIR, contentFileName(l))));
+  const study = await buildStudyFiles(CONTENT_DIR, { force });
+  if (study) {
+    const mb = (study.bytes / 1048576).toFixed(1);
+    console.log(`build_content: ${study.files} study files, ${mb} MB in ${(study.ms / 1000).toFixed(1)} s`);
+  }
   if (todo.length === 0) {
     console.log('build_content: every content file is there (use --force to rebuild)');
     return;
@@ -60,10 +66,8 @@ function main(argv: string[]): void {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  try {
-    main(process.argv.slice(2));
-  } catch (e) {
+  main(process.argv.slice(2)).catch((e: unknown) => {
     console.error(`build_content: failed: ${e instanceof Error ? e.message : String(e)}`);
     process.exitCode = 1;
-  }
+  });
 }

@@ -572,59 +572,6 @@ export const MNEMONICS: readonly { word: string; story: ByLang }[] = [
   ],
 ].map(([word, vi, en, ja, ko]) => ({ word, story: L(vi, en, ja, ko) }));
 
-/** Study documents (their folders live on the content server). */
-export const DOCUMENTS: readonly { folder: string; title: ByLang }[] = [
-  [
-    '999_bucthu',
-    '999 bức thư viết cho bản thân',
-    '999 letters to myself',
-    '自分への999通の手紙',
-    '나에게 보내는 999통의 편지',
-  ],
-  ['cuocdoiphunu', 'Cuộc đời người phụ nữ', "A woman's life", 'ある女性の一生', '한 여인의 일생'],
-  [
-    '301_caudamthoai',
-    '301 câu đàm thoại tiếng Hoa',
-    '301 conversational sentences',
-    '会話301句',
-    '회화 301문장',
-  ],
-  ['hsk1_tuvung', 'Từ vựng HSK 1', 'HSK 1 vocabulary', 'HSK1 単語', 'HSK 1 어휘'],
-].map(([folder, vi, en, ja, ko]) => ({ folder, title: L(vi, en, ja, ko) }));
-
-/** Short reading texts for the three readers: Chinese only, meanings per language. */
-export const LETTERS: readonly { zh: string; mean: ByLang }[] = [
-  [
-    '亲爱的自己：今天也要好好学习。',
-    'Gửi chính mình: hôm nay cũng phải học thật tốt.',
-    'Dear me: study well today too.',
-    '親愛なる自分へ：今日もしっかり勉強しよう。',
-    '사랑하는 나에게: 오늘도 열심히 공부하자.',
-  ],
-  [
-    '不要怕慢，只怕停。',
-    'Đừng sợ chậm, chỉ sợ dừng lại.',
-    'Do not fear going slowly, only fear stopping.',
-    '遅いことを恐れず、止まることを恐れよ。',
-    '느린 것을 두려워 말고 멈추는 것을 두려워하라.',
-  ],
-  [
-    '每天进步一点点。',
-    'Mỗi ngày tiến bộ một chút.',
-    'Improve a little every day.',
-    '毎日少しずつ進歩しよう。',
-    '매일 조금씩 발전하자.',
-  ],
-].map(([zh, vi, en, ja, ko]) => ({ zh, mean: L(vi, en, ja, ko) }));
-
-export const DIALOGUE_TITLES: readonly ByLang[] = [
-  L('Chào hỏi', 'Greetings', 'あいさつ', '인사'),
-  L('Cảm ơn và xin lỗi', 'Thanks and apologies', 'お礼とお詫び', '감사와 사과'),
-  L('Hỏi tên', 'Asking names', '名前を尋ねる', '이름 묻기'),
-  L('Thời gian', 'Time', '時間', '시간'),
-  L('Mua sắm', 'Shopping', '買い物', '쇼핑'),
-];
-
 /** Web reader bookmarks; the first opens by default. */
 export const WEB_BOOKMARKS: readonly { name: string; url: string }[] = [
   { name: 'Wikipedia 中文', url: 'https://zh.wikipedia.org' },
