@@ -12,11 +12,13 @@ import { FakeDevice } from './device/fake';
 import { FakeFrameTicks } from './frame_ticks/fake';
 import { FakeHandwriting } from './handwriting/fake';
 import { FakeImagePicker } from './image_picker/fake';
+import { FakeFileStore } from './file_store/fake';
 import type { KeyValueStore, OpenKeyValueStore } from './key_value';
 import { FakeKeyValueStore } from './key_value/fake';
 import { FakeLocalFiles } from './local_files/fake';
 import { createFakeNativeLib } from './native_lib/fake';
 import { FakeOrientation } from './orientation/fake';
+import { FakePdfEngine } from './pdf_view/fake';
 import { FakePermissions } from './permissions/fake';
 import { installPlatform, installedPlatform, type PlatformAdapters } from './platform';
 import { FakePush } from './push/fake';
@@ -57,10 +59,12 @@ export function fakePlatform(parts: FakeParts = {}): PlatformAdapters {
     frameTicks: new FakeFrameTicks(),
     handwriting: new FakeHandwriting(),
     imagePicker: new FakeImagePicker(),
+    fileStore: new FakeFileStore(),
     keyValue: opener(new FakeKeyValueStore()),
     localFiles: new FakeLocalFiles(),
     nativeLib: createFakeNativeLib(),
     orientation: new FakeOrientation(),
+    pdfEngine: new FakePdfEngine(),
     permissions: new FakePermissions(),
     push: new FakePush(),
     secureStore: new FakeSecureStore(),

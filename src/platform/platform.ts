@@ -12,10 +12,12 @@ import type { Device } from './device';
 import type { FrameTicks } from './frame_ticks';
 import type { HandwritingRecognizer } from './handwriting';
 import type { ImagePicker } from './image_picker';
+import type { FileStore } from './file_store';
 import type { OpenKeyValueStore } from './key_value';
 import type { LocalFiles } from './local_files';
 import type { NativeLib } from './native_lib';
 import type { Orientation } from './orientation';
+import type { PdfEngine } from './pdf_view';
 import type { Permissions } from './permissions';
 import type { PushMessaging } from './push';
 import type { SecureStore } from './secure_store';
@@ -40,11 +42,14 @@ export interface PlatformAdapters {
   frameTicks: FrameTicks;
   handwriting: HandwritingRecognizer;
   imagePicker: ImagePicker;
+  /** The app's own documents folder. */
+  fileStore: FileStore;
   /** Opens the preference store; called once per install, on first use. */
   keyValue: OpenKeyValueStore;
   localFiles: LocalFiles;
   nativeLib: NativeLib;
   orientation: Orientation;
+  pdfEngine: PdfEngine;
   permissions: Permissions;
   push: PushMessaging;
   secureStore: SecureStore;

@@ -10,10 +10,12 @@ import { webDevice } from './device/web';
 import { webFrameTicks } from './frame_ticks/web';
 import { createWebHandwriting } from './handwriting/web';
 import { webImagePicker } from './image_picker/web';
+import { webFileStore } from './file_store/web';
 import { openWebKeyValueStore } from './key_value/web';
 import { webLocalFiles } from './local_files/web';
 import { webNativeLib } from './native_lib/web';
 import { webOrientation } from './orientation/web';
+import { webPdfEngine } from './pdf_view/web';
 import { webPermissions } from './permissions/web';
 import type { PlatformAdapters } from './platform';
 import { webPush } from './push/web';
@@ -39,10 +41,12 @@ export function webPlatform(): PlatformAdapters {
     frameTicks: webFrameTicks,
     handwriting: createWebHandwriting(),
     imagePicker: webImagePicker,
+    fileStore: webFileStore,
     keyValue: openWebKeyValueStore,
     localFiles: webLocalFiles,
     nativeLib: webNativeLib,
     orientation: webOrientation,
+    pdfEngine: webPdfEngine,
     permissions: webPermissions,
     push: webPush,
     secureStore: createWebSecureStore(),

@@ -24,6 +24,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   position = 0;
   readonly seeks: number[] = [];
   private readonly listeners = new Set<(state: PlaybackState) => void>();
+  private readonly endListeners = new Set<() => void>();
 
   constructor(private readonly log: FakeAudioPlayers) {}
 
@@ -61,6 +62,17 @@ export class FakeAudioPlayer implements AudioPlayer {
   onPlayback(listener: (state: PlaybackState) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+  onEnded(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
+  /** The open sound plays to its end. */
+  finish(): void {
+    this.playing = false;
+    this.position = 10;
+    this.report();
+    for (const l of [...this.endListeners]) l();
   }
   /** The sound moving on by itself (10 s long). */
   advance(position: number): void {

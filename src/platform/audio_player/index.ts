@@ -11,6 +11,15 @@ export interface AudioOpenOptions {
    * focus and resume after an interruption; platforms without these events ignore it.
    */
   handleInterruptions: boolean;
+  /** What the system's media controls show while it plays (players of longer sounds). */
+  media?: AudioMedia;
+}
+
+export interface AudioMedia {
+  title?: string;
+  album?: string;
+  /** Address of a picture. */
+  artwork?: string;
 }
 
 /** Where a player stands: playing or not, and how far into the sound (seconds). */
@@ -32,6 +41,8 @@ export interface AudioPlayer {
   seek(seconds: number): Promise<void>;
   /** Calls the listener at every change of the playback state; the returned function stops it. */
   onPlayback(listener: (state: PlaybackState) => void): () => void;
+  /** Calls the listener each time the open sound has played to its end; the returned function stops it. */
+  onEnded(listener: () => void): () => void;
   setSpeed(speed: number): void;
   setVolume(volume: number): void;
   /** Stops and frees the player; it is not used again. */

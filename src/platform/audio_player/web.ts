@@ -1,15 +1,31 @@
-import type { AudioOpenOptions, AudioPlayer, AudioPlayerFactory, PlaybackState } from './index';
+import type { AudioMedia, AudioOpenOptions, AudioPlayer, AudioPlayerFactory, PlaybackState } from './index';
 
 // A server that accepts the connection and never sends the sound must not hold the speaker forever.
 const kOpenTimeoutMs = 15000;
 
 const clampVolume = (v: number) => Math.min(1, Math.max(0, v));
 
+// The system's media controls name what plays, where the browser has them.
+function showMedia(media: AudioMedia | undefined): void {
+  if (!media || typeof navigator === 'undefined' || !('mediaSession' in navigator)) return;
+  try {
+    navigator.mediaSession.metadata = new MediaMetadata({
+      title: media.title ?? '',
+      album: media.album ?? '',
+      artwork: media.artwork ? [{ src: media.artwork }] : [],
+    });
+  } catch {
+    // Media controls are a nicety; playing does not depend on them.
+  }
+}
+
 /** HTMLAudioElement adapter: one element per player. */
 export const webAudioPlayer: AudioPlayerFactory = () => {
   const audio = new Audio();
   audio.preload = 'auto';
   let offVisibility: (() => void) | undefined;
+  let media: AudioMedia | undefined;
+  audio.addEventListener('play', () => showMedia(media));
 
   const player = {
     open(url: string, options: AudioOpenOptions) {
@@ -34,6 +50,7 @@ export const webAudioPlayer: AudioPlayerFactory = () => {
         }, kOpenTimeoutMs);
         audio.addEventListener('canplay', onReady);
         audio.addEventListener('error', onError);
+        media = options.media;
         audio.defaultPlaybackRate = options.speed;
         audio.playbackRate = options.speed;
         audio.volume = clampVolume(options.volume);
@@ -71,6 +88,10 @@ export const webAudioPlayer: AudioPlayerFactory = () => {
       return () => {
         for (const e of events) audio.removeEventListener(e, report);
       };
+    },
+    onEnded(listener: () => void) {
+      audio.addEventListener('ended', listener);
+      return () => audio.removeEventListener('ended', listener);
     },
     setSpeed(speed: number) {
       audio.playbackRate = speed;
