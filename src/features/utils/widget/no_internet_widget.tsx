@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import { tr } from '@/core/util/tr';
 import { kPalette } from '@/core/util/palette';
 import { kStateColumn, StateArt } from './state_view_frame';
@@ -16,13 +17,15 @@ export interface NoInternetWidgetProps {
   onRetry?: () => void;
   /** The retry button's text; "network.retry" by default. */
   retryText?: string;
+  /** An icon before the retry button's text. */
+  retryIcon?: ReactNode;
 }
 
 /**
  * A network resource could not be reached: a cloud whose signal waves fade in and out, crossed
  * by a swaying unplugged cable. No background of its own, so it takes the screen's look.
  */
-export function NoInternetWidget({ message, onRetry, retryText }: NoInternetWidgetProps) {
+export function NoInternetWidget({ message, onRetry, retryText, retryIcon }: NoInternetWidgetProps) {
   return (
     <Box data-testid="no-internet-widget" sx={{ ...kStateColumn, justifyContent: 'safe center', px: 2 }}>
       <StateArt
@@ -70,7 +73,7 @@ export function NoInternetWidget({ message, onRetry, retryText }: NoInternetWidg
         {message}
       </Typography>
       {onRetry && (
-        <Button variant="contained" onClick={onRetry} sx={{ mt: 2, mb: 2, px: 3 }}>
+        <Button variant="contained" onClick={onRetry} startIcon={retryIcon} sx={{ mt: 2, mb: 2, px: 3 }}>
           {retryText ?? tr('network.retry')}
         </Button>
       )}

@@ -1,0 +1,12 @@
+import { LoadPdfBlocBase, type LoadPdfServices } from '@/features/tailieudetail/ebook_common/load_pdf_bloc';
+
+/** The lesson loader of the e-books without answers: the lesson's pages only. */
+export class LoadPdfBloc extends LoadPdfBlocBase {
+  constructor(lesson: string, services: LoadPdfServices) {
+    super(lesson, services);
+  }
+
+  protected files(lesson: string): string[] {
+    return [`${lesson}.pdf`];
+  }
+}

@@ -1,0 +1,24 @@
+import Box from '@mui/material/Box';
+import { kPalette } from '@/core/util/palette';
+
+/** A square badge with a number, as the handbook and document lists show them. */
+export function NumberBadge({ n }: { n: number }) {
+  return (
+    <Box
+      sx={{
+        width: 48,
+        height: 48,
+        flexShrink: 0,
+        borderRadius: 1,
+        bgcolor: `${kPalette.primary}33`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontWeight: 700,
+        fontSize: String(n).length > 3 ? 14 : 18,
+      }}
+    >
+      {n}
+    </Box>
+  );
+}
