@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { handwritingModel } from './tools/vite_handwriting_model.ts';
 import { ocrAssets } from './tools/vite_ocr_assets.ts';
-import { shippedAssets } from './tools/build_content/shipped_assets';
+import { shippedAssets } from './tools/build_content/shipped_assets.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const assets = fileURLToPath(new URL('./assets', import.meta.url));

@@ -160,24 +160,14 @@ export function toneChart(): Buffer {
   return c.toBuffer('image/png');
 }
 
-/** Lined letter paper, the background of the text readers. */
+/** Letter paper with a margin rule, the background of the text readers. */
 export function letterPaper(): Buffer {
   const W = 600;
   const H = 900;
   const { c, g } = canvas(W, H, '#FFF8E7');
-  g.strokeStyle = '#F0D9B5';
-  g.lineWidth = 2;
-  for (let y = 90; y < H; y += 48) {
-    g.beginPath();
-    g.moveTo(30, y);
-    g.lineTo(W - 30, y);
-    g.stroke();
-  }
-  g.strokeStyle = '#F3B9B0';
-  g.beginPath();
-  g.moveTo(70, 0);
-  g.lineTo(70, H);
-  g.stroke();
+  g.strokeStyle = '#F3C9BF';
+  g.lineWidth = 3;
+  g.strokeRect(14, 14, W - 28, H - 28);
   return c.toBuffer('image/png');
 }
 

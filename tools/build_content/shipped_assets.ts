@@ -7,12 +7,12 @@ import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeF
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
-import { letterPaper, RULE_CHARS, rulePicture, toneChart } from './drawing';
-import { speakAll, speechMissing } from './speech';
-import { FINAL_NOTES, INITIAL_NOTES } from './study_samples';
+import { letterPaper, RULE_CHARS, rulePicture, toneChart } from './drawing.ts';
+import { speakAll, speechMissing } from './speech.ts';
+import { FINAL_NOTES, INITIAL_NOTES } from './study_samples.ts';
 
 // Raised whenever a recipe below changes, so that older files are made again.
-const RECIPE = 'shipped-1';
+const RECIPE = 'shipped-2';
 
 /** The pronunciation page's sound codes, each with the pinyin that is read for it. */
 export function phatamSoundCodes(): Map<string, string> {

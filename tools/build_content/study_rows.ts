@@ -91,8 +91,11 @@ function radicalRows(lang: Lang, chars: CharEntries, readings: Readings): Conten
     const n = i + 1;
     const entries = chars.byChar.get(word) ?? [];
     const lower = entries.filter((e) => e.pinyin === e.pinyin.toLowerCase());
-    const numbered = (lower[0] ?? entries[0])?.pinyin.toLowerCase() ?? readings.wordPinyin(word, 'num');
-    const mean = ownMeaning(lang, word) || gloss(entries);
+    // The everyday reading when the dictionary has it (石 shí, not the measure dàn), else its first.
+    const usual = readings.wordPinyin(word, 'num').replace(/ü/g, 'u:');
+    const common = lower.filter((e) => e.pinyin === usual);
+    const numbered = (common[0] ?? lower[0] ?? entries[0])?.pinyin.toLowerCase() ?? usual;
+    const mean = ownMeaning(lang, word) || gloss([...common, ...entries]);
     const hv = RADICAL_HANVIET[i] ?? HANVIET[word] ?? null;
     const variant = RADICAL_VARIANTS[word];
     return {

@@ -91,6 +91,7 @@ export function ReaderDropdown(props: {
         alignItems: 'center',
         px: 1,
         ml: props.compact ? '5px' : 0,
+        width: props.compact ? 116 : undefined,
         boxSizing: 'border-box',
         flexShrink: 0,
       }}
