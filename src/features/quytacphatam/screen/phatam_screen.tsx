@@ -232,10 +232,17 @@ export function PhatAmScreen({ player, appDatabase }: { player: AudioPlayer; app
         {shown && (
           <Box sx={{ p: 3, minWidth: 260 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-              <IconButton aria-label={`speak ${shown.pinyin}`} onClick={() => play(shown.pinyinnumber)}>
+              <IconButton
+                aria-label={`speak ${shown.pinyin}`}
+                data-sound={shown.pinyinnumber}
+                onClick={() => play(shown.pinyinnumber)}
+              >
                 <VolumeUpIcon />
               </IconButton>
-              <Typography sx={{ fontWeight: 700, color: kPalette.red, fontSize: 30 }}>
+              <Typography
+                sx={{ fontWeight: 700, color: kPalette.red, fontSize: 30 }}
+                data-testid="phatam-label"
+              >
                 {shown.pinyin}
               </Typography>
             </Box>

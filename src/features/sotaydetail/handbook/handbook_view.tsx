@@ -14,11 +14,12 @@ import { OutlineSearchBar, SearchButtonPosition } from '@/features/utils/widget/
 import { FetchSearch, type HandbookBloc, type HandbookState } from './handbook_bloc';
 
 /** A handbook card's frame: a full-width row with a rule under it; a tap looks the word up. */
-export function HandbookCard({ word, children }: { word: string; children: ReactNode }) {
+export function HandbookCard({ id, word, children }: { id: number; word: string; children: ReactNode }) {
   return (
     <ButtonBase
       component="div"
       data-testid="handbook-card"
+      data-id={id}
       onClick={() => void dialogLookUp(word)}
       sx={{
         width: '100%',

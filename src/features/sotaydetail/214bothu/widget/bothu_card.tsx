@@ -9,7 +9,7 @@ import type { Obj214BoThu } from '../model/obj214bothu';
 
 export function BoThuCard({ data, tts }: { data: Obj214BoThu; tts: TTSHelperService }) {
   return (
-    <HandbookCard word={data.word}>
+    <HandbookCard id={data.id} word={data.word}>
       <Box sx={{ width: '20%', flexShrink: 0, textAlign: 'center' }}>
         <NetworkImage
           key={data.id}

@@ -8,7 +8,7 @@ import type { ObjHoTen } from '../model/objhoten';
 
 export function HoTenCard({ data, tts }: { data: ObjHoTen; tts: TTSHelperService }) {
   return (
-    <HandbookCard word={data.word}>
+    <HandbookCard id={data.id} word={data.word}>
       <NumberBadge n={data.id} />
       <WordAndReading word={data.word} pinyin={data.pinyin} />
       <Box sx={{ flex: 1, minWidth: 0 }}>

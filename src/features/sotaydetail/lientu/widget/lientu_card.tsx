@@ -9,7 +9,7 @@ import type { ObjLienTu } from '../model/objlientu';
 
 export function LienTuCard({ data, tts }: { data: ObjLienTu; tts: TTSHelperService }) {
   return (
-    <HandbookCard word={data.word}>
+    <HandbookCard id={data.id} word={data.word}>
       <NumberBadge n={data.id} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>

@@ -9,7 +9,7 @@ import type { ObjLuongTu } from '../model/objluongtu';
 
 export function LuongTuCard({ data, tts }: { data: ObjLuongTu; tts: TTSHelperService }) {
   return (
-    <HandbookCard word={data.word}>
+    <HandbookCard id={data.id} word={data.word}>
       <NumberBadge n={data.id} />
       <WordAndReading word={data.word} pinyin={data.pinyin} selectable />
       <Box sx={{ flex: 1, minWidth: 0 }}>
