@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useOwned } from '@/core/state/lifetime';
 import { tr } from '@/core/util/tr';
 import { showToast } from '@/features/utils/widget/toast';
@@ -6,7 +6,7 @@ import {
   createAudioPlayer,
   type AudioMedia,
   type AudioPlayer,
-  type AudioStatus,
+  type PlaybackState,
 } from '@/platform/audio_player';
 
 /** A reader's own player: made with the reader's content view, stopped and freed with it. */
@@ -45,17 +45,11 @@ export function useReaderPlayer(): ReaderPlayer {
   );
 }
 
-/** The player's position, length and playing state, redrawn as they change. */
-export function useAudioStatus(player: AudioPlayer): AudioStatus {
-  const subscribe = useCallback((cb: () => void) => player.onStatus(cb), [player]);
-  // A stable snapshot: the same object until something changed.
-  const snapshot = useCallback(() => {
-    const now = player.status();
-    const key = `${now.positionMs}|${now.durationMs}|${now.playing}`;
-    if (cache.get(player)?.key !== key) cache.set(player, { key, value: now });
-    return cache.get(player)!.value;
-  }, [player]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+/** The player's position, length and playing state (seconds), redrawn as they change. */
+export function useAudioStatus(player: AudioPlayer): PlaybackState {
+  const [state, setState] = useState<PlaybackState>(kStopped);
+  useEffect(() => player.onPlayback(setState), [player]);
+  return state;
 }
 
-const cache = new WeakMap<AudioPlayer, { key: string; value: AudioStatus }>();
+const kStopped: PlaybackState = Object.freeze({ playing: false, position: 0, duration: 0 });

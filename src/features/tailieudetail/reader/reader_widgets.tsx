@@ -138,8 +138,8 @@ export function EntryLines(props: { word: string; pinyin: string; mean: string; 
   );
 }
 
-const clock = (ms: number) => {
-  const s = Math.floor(ms / 1000);
+const clock = (seconds: number) => {
+  const s = Math.floor(seconds);
   return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
 };
 
@@ -154,10 +154,10 @@ export function ReaderControlBar(props: {
   const status = useAudioStatus(player);
   // While the thumb is dragged it follows the finger; the player moves when it is let go.
   const [dragged, setDragged] = useState<number | null>(null);
-  const length = Math.max(status.durationMs, 1);
-  const at = dragged ?? Math.min(status.positionMs, length);
+  const length = Math.max(status.duration, 0.001);
+  const at = dragged ?? Math.min(status.position, length);
   const move = (delta: number) =>
-    void player.seek(Math.min(status.durationMs, Math.max(0, player.status().positionMs + delta)));
+    void player.seek(Math.min(status.duration, Math.max(0, status.position + delta)));
   const mode = props.loop ? loopMode(props.loop.mode) : null;
   return (
     <Box sx={{ px: 2, pb: 1, bgcolor: kPalette.white, borderTop: `1px solid ${kPalette.background}` }}>
@@ -176,7 +176,7 @@ export function ReaderControlBar(props: {
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 12, color: kPalette.blueGrey }}>
         <span data-testid="audio-position">{clock(at)}</span>
-        <span data-testid="audio-duration">{clock(status.durationMs)}</span>
+        <span data-testid="audio-duration">{clock(status.duration)}</span>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
         {props.loop && (
@@ -197,7 +197,7 @@ export function ReaderControlBar(props: {
             <SkipPreviousIcon />
           </IconButton>
         )}
-        <IconButton aria-label={tr('tailieudetailscreen.btn_back5')} onClick={() => move(-5000)}>
+        <IconButton aria-label={tr('tailieudetailscreen.btn_back5')} onClick={() => move(-5)}>
           <Replay5Icon />
         </IconButton>
         <IconButton
@@ -207,7 +207,7 @@ export function ReaderControlBar(props: {
         >
           {status.playing ? <PauseIcon /> : <PlayArrowIcon />}
         </IconButton>
-        <IconButton aria-label={tr('tailieudetailscreen.btn_forward5')} onClick={() => move(5000)}>
+        <IconButton aria-label={tr('tailieudetailscreen.btn_forward5')} onClick={() => move(5)}>
           <Forward5Icon />
         </IconButton>
         {props.onNext && (
