@@ -12,7 +12,7 @@ const started = waitForStartUp;
 /** Opens a placeholder page as the only page, so its app bar can be measured. */
 async function openPlaceholder(page: Page) {
   // A page whose feature has not landed yet: its app bar shows the theme's title style.
-  await resetTo(page, '/quytacvietScreen');
+  await resetTo(page, '/readNewsScreen');
   await expect(page.locator('[data-page-id]')).toHaveCount(1);
   return page.locator('[data-page-id] header h1');
 }
@@ -73,7 +73,7 @@ test.describe('with a Japanese device', () => {
     await started(page);
     await expect(page.locator('html')).toHaveAttribute('lang', 'ja');
     const title = await openPlaceholder(page);
-    await expect(title).toHaveText('書き方のルール');
+    await expect(title).toHaveText('ウェブリーダー');
     await expect(page.getByText('この画面は準備中です。')).toBeVisible();
     await page.screenshot({ path: shot('placeholder_ja.png') });
   });
