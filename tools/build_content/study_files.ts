@@ -170,30 +170,24 @@ export async function buildStudyFiles(
         links.push([out, join(contentDir, 'sound_all_pinyin', `${s.replace(/v/g, 'ü')}${tone}.mp3`)]);
     }
   }
-  // The letters and chapters repeat their samples: one sound per sample, linked under each number.
-  const letterFile = new Map<string, string>();
-  for (let n = 1; n <= LETTER_COUNT; n++) {
-    const zh = letterSample(n).zh;
-    const out = join(docs, '999bucthu', 'audio', `${n}.m4a`);
-    const first = letterFile.get(zh);
+  // The letters and chapters repeat their samples: one sound per text, linked under each number.
+  const spoken = new Map<string, string>();
+  const sayOnce = (text: string, out: string) => {
+    const first = spoken.get(text);
     if (first) links.push([first, out]);
     else {
-      letterFile.set(zh, out);
-      say(zh, out);
+      spoken.set(text, out);
+      say(text, out);
     }
+  };
+  for (let n = 1; n <= LETTER_COUNT; n++) {
+    sayOnce(letterSample(n).zh, join(docs, '999bucthu', 'audio', `${n}.m4a`));
   }
-  const chapterFile = new Map<string, string>();
   for (let c = 1; c <= CHAPTER_COUNT; c++) {
     const text = chapterSentences(c)
       .map((s) => s.zh)
       .join('');
-    const out = join(docs, 'cuocdoiphunu', 'audio', `${c}.m4a`);
-    const first = chapterFile.get(text);
-    if (first) links.push([first, out]);
-    else {
-      chapterFile.set(text, out);
-      say(text, out);
-    }
+    sayOnce(text, join(docs, 'cuocdoiphunu', 'audio', `${c}.m4a`));
   }
   DIALOGUE_SAMPLES.forEach((d, i) => {
     const lines = d.lines.map((l) => l.replace(/^[AB]：/, ''));

@@ -1,6 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import type { AppDatabase } from '@/core/database/app_database';
+import { useAppServices } from '@/core/state/app_services';
+import type { TTSHelperService } from '@/core/util/tts_helper';
 import { useBloc } from '@/core/state/hooks';
 import { kPalette } from '@/core/util/palette';
 import { tr } from '@/core/util/tr';
@@ -77,5 +80,25 @@ export function HandbookScreen<T>(props: {
       </Box>
       <AdsBannerSlot />
     </Box>
+  );
+}
+
+/** A handbook screen over the app's services: its controller on the database, its cards with the speech service. */
+export function HandbookPage<T extends { id: number }>(props: {
+  title: string;
+  makeBloc(db: AppDatabase): HandbookBloc<T>;
+  Card(props: { data: T; tts: TTSHelperService }): ReactNode;
+}) {
+  const app = useAppServices();
+  // Asked once per visit: asking also refreshes the speech service's online flag.
+  const [tts] = useState(() => app.tts());
+  const { Card } = props;
+  return (
+    <HandbookScreen
+      title={props.title}
+      makeBloc={() => props.makeBloc(app.database)}
+      keyOf={(r) => r.id}
+      card={(r) => <Card data={r} tts={tts} />}
+    />
   );
 }

@@ -2,12 +2,12 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useMountTask } from '@/core/state/lifetime';
 import { useListenable } from '@/core/state/hooks';
-import type { AppConfig } from '@/core/util/app_config';
+import { AppConfig } from '@/core/util/app_config';
 import { tr } from '@/core/util/tr';
 import { AdsBannerSlot } from '@/features/admob/ads_banner_widget';
 import appLogo from '@assets/images/core/svg/applogo.svg';
 import { useReaderPlayer } from './reader_player';
-import { loopMode, nextLoopMode, ReaderSettingsHolder } from './reader_settings';
+import { loopMode, nextLoopMode, ReaderSettingsHolder, savedNumber } from './reader_settings';
 import {
   DisplayKindButton,
   ReaderAppBar,
@@ -47,6 +47,26 @@ export class TextReaderProvider<T> extends ReaderSettingsHolder {
       this.notifyListeners();
     }
   }
+}
+
+/**
+ * What a numbered reader opens with: the entry at the saved number (1 to `count`) and the two
+ * reader settings, handed to `make` with the position (number - 1).
+ */
+export async function openAtSavedNumber<T, P>(
+  saved: string,
+  count: number,
+  read: (number: number) => Promise<T>,
+  make: (config: AppConfig, position: number, entry: T, kieuHienThi: string, modeLoopCurrent: string) => P,
+): Promise<P> {
+  const n = savedNumber(saved, 1, count);
+  const config = AppConfig.instance;
+  const [kind, loop, entry] = await Promise.all([
+    config.getSettingTaiLieuKieuHienThi(),
+    config.getModeLoopCurrent(),
+    read(n),
+  ]);
+  return make(config, n - 1, entry, kind, loop);
 }
 
 /**

@@ -1,11 +1,9 @@
 import { useAsyncRead } from '@/core/state/async_read';
 import { useAppServices } from '@/core/state/app_services';
-import { AppConfig } from '@/core/util/app_config';
 import { shippedAsset } from '@/core/util/shipped_assets';
 import { tr } from '@/core/util/tr';
-import { savedNumber } from '@/features/tailieudetail/reader/reader_settings';
 import { EntryLines, ReaderOpening } from '@/features/tailieudetail/reader/reader_widgets';
-import { TextReader } from '@/features/tailieudetail/reader/text_reader';
+import { openAtSavedNumber, TextReader } from '@/features/tailieudetail/reader/text_reader';
 import { studyFileUrl } from '@/features/tailieudetail/study_files';
 import type { ObjTaiLieuTitleLV } from '@/features/tailieutitle/model/objtailieutitle_lv';
 import { useListenable } from '@/core/state/hooks';
@@ -37,15 +35,16 @@ function BucThu999Content({ provider }: { provider: Bucthu999Provider }) {
 /** The 999 letters, one at a time, from the letter the document was left at. */
 export function BucThu999Screen({ data }: { data: ObjTaiLieuTitleLV }) {
   const { database } = useAppServices();
-  const opened = useAsyncRead(async () => {
-    const stt = savedNumber(data.chapter_current, 1, kLetterCount);
-    const config = AppConfig.instance;
-    const [kind, loop, letter] = await Promise.all([
-      config.getSettingTaiLieuKieuHienThi(),
-      config.getModeLoopCurrent(),
-      database.getTaiLieuBucThu999(stt),
-    ]);
-    return new Bucthu999Provider(database, config, stt - 1, letter, data.title, kind, loop);
-  }, 'opening the letters');
+  const opened = useAsyncRead(
+    () =>
+      openAtSavedNumber(
+        data.chapter_current,
+        kLetterCount,
+        (n) => database.getTaiLieuBucThu999(n),
+        (config, p, letter, kind, loop) =>
+          new Bucthu999Provider(database, config, p, letter, data.title, kind, loop),
+      ),
+    'opening the letters',
+  );
   return <ReaderOpening title={data.title} read={opened} ready={(p) => <BucThu999Content provider={p} />} />;
 }

@@ -1,12 +1,10 @@
 import { useAppServices } from '@/core/state/app_services';
 import { useAsyncRead } from '@/core/state/async_read';
 import { useListenable } from '@/core/state/hooks';
-import { AppConfig } from '@/core/util/app_config';
 import { shippedAsset } from '@/core/util/shipped_assets';
 import { tr } from '@/core/util/tr';
-import { savedNumber } from '@/features/tailieudetail/reader/reader_settings';
 import { ReaderOpening } from '@/features/tailieudetail/reader/reader_widgets';
-import { TextReader } from '@/features/tailieudetail/reader/text_reader';
+import { openAtSavedNumber, TextReader } from '@/features/tailieudetail/reader/text_reader';
 import { studyFileUrl } from '@/features/tailieudetail/study_files';
 import type { ObjTaiLieuTitleLV } from '@/features/tailieutitle/model/objtailieutitle_lv';
 import { CuocDoiPhuNuProvider, kChapterCount } from '../provider/cuocdoiphunu_provider';
@@ -34,16 +32,17 @@ function CuocDoiPhuNuContent({ provider }: { provider: CuocDoiPhuNuProvider }) {
 /** The reading series, one chapter at a time, from the chapter the document was left at. */
 export function CuocDoiPhuNuScreen({ data }: { data: ObjTaiLieuTitleLV }) {
   const { database } = useAppServices();
-  const opened = useAsyncRead(async () => {
-    const chapter = savedNumber(data.chapter_current, 1, kChapterCount);
-    const config = AppConfig.instance;
-    const [kind, loop, lines] = await Promise.all([
-      config.getSettingTaiLieuKieuHienThi(),
-      config.getModeLoopCurrent(),
-      database.getTaiLieuCuocDoiPhuNuArr(chapter),
-    ]);
-    return new CuocDoiPhuNuProvider(database, config, chapter - 1, lines, data.title, kind, loop);
-  }, 'opening the reading series');
+  const opened = useAsyncRead(
+    () =>
+      openAtSavedNumber(
+        data.chapter_current,
+        kChapterCount,
+        (n) => database.getTaiLieuCuocDoiPhuNuArr(n),
+        (config, p, lines, kind, loop) =>
+          new CuocDoiPhuNuProvider(database, config, p, lines, data.title, kind, loop),
+      ),
+    'opening the reading series',
+  );
   return (
     <ReaderOpening title={data.title} read={opened} ready={(p) => <CuocDoiPhuNuContent provider={p} />} />
   );
