@@ -149,6 +149,8 @@ export async function buildStudyFiles(
     throw new Error('no Noto Sans CJK font for the study PDFs (Debian: apt-get install fonts-noto-cjk)');
   const t0 = Date.now();
   const docs = join(contentDir, 'Tab_Tailieu1');
+  // The stamp goes first: a build cut short must not leave an old stamp over half-made folders.
+  rmSync(stamp, { force: true });
   for (const dir of ['Tab_Tailieu1', 'Tab_Tuvung', 'sound_all_pinyin']) {
     rmSync(join(contentDir, dir), { recursive: true, force: true });
   }
