@@ -228,9 +228,13 @@ test.describe('study documents', () => {
 
     // Play all: the end of letter 3 starts letter 4, and the list follows.
     const loop = page.getByRole('button', { name: 'Repeat mode' });
-    await loop.click();
-    await loop.click();
-    await expect(loop).toHaveAttribute('data-mode', 'playAll');
+    // A tap moves one mode on, round off, repeat one and play all: two taps skip one.
+    const twoModesOn = async (mode: string) => {
+      await loop.click();
+      await loop.click();
+      await expect(loop).toHaveAttribute('data-mode', mode);
+    };
+    await twoModesOn('playAll');
     from = await heardCount();
     await page.getByRole('button', { name: 'Play' }).click();
     await expectHeard('/999bucthu/audio/3.m4a', 'ended', from);
@@ -239,9 +243,7 @@ test.describe('study documents', () => {
     await page.getByRole('button', { name: 'Pause' }).click();
 
     // Repeat one: the same letter starts again after its end.
-    await loop.click();
-    await loop.click();
-    await expect(loop).toHaveAttribute('data-mode', 'repeatOne');
+    await twoModesOn('repeatOne');
     from = await heardCount();
     await page.getByRole('button', { name: 'Play' }).click();
     await expectHeard('/999bucthu/audio/4.m4a', 'ended', from);
@@ -255,9 +257,7 @@ test.describe('study documents', () => {
       )
       .toBeGreaterThanOrEqual(2);
     await page.getByRole('button', { name: 'Pause' }).click();
-    await loop.click();
-    await loop.click();
-    await expect(loop).toHaveAttribute('data-mode', 'repeatOff');
+    await twoModesOn('repeatOff');
 
     // Without the content server the position still moves and says why there is no sound.
     await page.route(`${standIn(page.request).origin}/**`, (r) => r.abort('internetdisconnected'));

@@ -9,7 +9,9 @@ export type { Fault, LogEntry };
 
 export function standIn(request: APIRequestContext) {
   const { apiOrigin, controlToken } = e2ePorts();
-  const headers = { 'x-control-token': controlToken };
+  // A fresh connection per call: a kept-alive one can be closed by the stand-in's idle time-out
+  // just as a test reuses it a few seconds later (a reset instead of the call).
+  const headers = { 'x-control-token': controlToken, connection: 'close' };
   const post = async (data: Record<string, unknown>) => {
     const r = await request.post(`${apiOrigin}/__control`, { headers, data });
     if (!r.ok()) throw new Error(`stand-in control refused: ${r.status()}`);
