@@ -9,5 +9,9 @@ if (typeof document !== 'undefined') {
   // Views are rendered under StrictMode, as in development: each must survive a remount.
   const { configure } = await import('@testing-library/react');
   configure({ reactStrictMode: true });
+  // A toast's own root is no view's child: close them with the test that showed them.
+  const { afterEach } = await import('vitest');
+  const { closeToastsForTest } = await import('@/features/utils/widget/toast');
+  afterEach(closeToastsForTest);
 }
 export {};

@@ -27,17 +27,28 @@ export function showToast(text: string, { long = false }: { long?: boolean } = {
   box.dataset.toast = '';
   document.body.appendChild(box);
   const root = createRoot(box);
+  const close = () => {
+    if (!liveToasts.delete(close)) return;
+    root.unmount();
+    box.remove();
+  };
+  liveToasts.add(close);
   root.render(
     <Toast
       text={text}
       ms={long ? kLongToastMs : kToastMs}
       onDone={() => {
         // Called while React finishes the exit transition: unmount once it is done.
-        setTimeout(() => {
-          root.unmount();
-          box.remove();
-        }, 0);
+        setTimeout(close, 0);
       }}
     />,
   );
+}
+
+// Toasts live in roots of their own, which a view's unmount does not reach.
+const liveToasts = new Set<() => void>();
+
+/** Unmounts every toast still shown, so that none of their timers outlives a test's document. */
+export function closeToastsForTest(): void {
+  for (const close of [...liveToasts]) close();
 }
