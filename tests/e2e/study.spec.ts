@@ -121,9 +121,9 @@ test.describe('built-in handbooks', () => {
     await page.screenshot({ path: shot('radicals_12.png') });
 
     await cards().first().click();
-    const dialog = page.getByRole('dialog');
+    const dialog = page.getByTestId('look-up-dialog');
     await expect(dialog).toContainText('八');
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
 
     // Clearing shows the whole list again at once.
@@ -144,8 +144,10 @@ test.describe('built-in handbooks', () => {
       await search(text);
       await expect(cards().first()).toContainText(word);
       await cards().first().click();
-      await expect(page.getByRole('dialog')).toContainText(word);
-      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+      const dialog = page.getByTestId('look-up-dialog');
+      await expect(dialog).toContainText(word);
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
       await search('zzzzqq');
       await expect(page.getByTestId('empty-widget')).toBeVisible();
       await back();
