@@ -40,6 +40,8 @@ export async function ensureShippedAssets(publicDir: string): Promise<void> {
   if (missing) throw new Error(`cannot make the app's sounds: ${missing}`);
   const t0 = Date.now();
   const assets = join(publicDir, 'assets');
+  // The stamp goes first: a run cut short must not leave an old stamp over half-made files.
+  rmSync(stamp, { force: true });
   rmSync(join(assets, 'sound', 'phatam'), { recursive: true, force: true });
   mkdirSync(join(assets, 'sound', 'phatam'), { recursive: true });
   await speakAll(
