@@ -9,8 +9,11 @@ import {
   insertRows,
   type ContentRow,
 } from '../../src/core/database/content_writer';
+import { PINYIN_SYLLABLES } from '../../src/core/database/fts';
+import { englishHeadwords } from './english_keys';
 import { numberedToMarks, numberedToPlain, plainLetters } from './pinyin';
-import { HANVIET, SAMPLE_WORDS, SYNONYMS, type SampleWord } from './sample_words';
+import { entryFrequencies, isMinorEntry, mergeLookAlike, readingTones, showReferences } from './ranking';
+import { HANVIET, RADICAL_HANVIET, SAMPLE_WORDS, SYNONYMS, type SampleWord } from './sample_words';
 import * as S from './sample_texts';
 import type { CedictEntry, StrokeSource } from './sources';
 import { characterDecomposition, type CharacterDecomposition } from './decomposition';
@@ -22,6 +25,8 @@ export const LANGS: readonly Lang[] = ['vi', 'en', 'ja', 'ko'];
 export interface BuildSources {
   cedict: readonly CedictEntry[];
   strokes: StrokeSource;
+  /** How common each word is (the segmenter's word counts); none known when absent. */
+  wordCounts?: ReadonlyMap<string, number>;
 }
 
 export interface BuildReport {
@@ -128,6 +133,10 @@ interface CnLaSource {
   meanings: string[];
   kind: string | null;
   classifiers: [string, string, string][];
+  /** Traditional forms, space-separated, when any differs from the word. */
+  traditional: string | null;
+  minor: boolean;
+  freq: number;
 }
 
 /** Words that begin with `word` and are longer, shortest first (a sorted word list). */
@@ -174,7 +183,10 @@ function cnlaRows(
   return withLen.map(({ s, phonetic }, i) => {
     const pinyin = numberedToMarks(s.numbered);
     const examples = (exIndex.get(s.word) ?? []).slice(0, 3);
-    const means = s.meanings.map((mean, j) => ({ mean, examples: j === 0 ? examples : [] }));
+    const means = s.meanings.map((mean, j) => ({
+      mean: showReferences(mean),
+      examples: j === 0 ? examples : [],
+    }));
     const block: Record<string, unknown> = { means };
     if (s.kind) block.kind = s.kind;
     const cl = s.classifiers[0];
@@ -192,49 +204,12 @@ function cnlaRows(
       measure: cl ? json({ measure: cl[1], pinyin: numberedToMarks(cl[2]) }) : null,
       snym: s.sample && SYNONYMS[s.word] ? json(SYNONYMS[s.word]) : null,
       content: json([block]),
+      traditional: s.traditional,
+      minor: s.minor ? 1 : 0,
+      freq: s.freq,
+      tones: readingTones(s.numbered),
     };
   });
-}
-
-/** Headwords of the meaning side taken from the dictionary's own definitions. */
-function englishHeadwords(
-  cedict: readonly CedictEntry[],
-): Map<string, { kind: string | null; words: string[] }> {
-  const SKIP =
-    /^(variant of|old variant of|archaic variant of|surname |see |used in |abbr\. for |also written|erhua variant)/i;
-  const byKey = new Map<string, { exact: string[]; other: string[]; verb: boolean }>();
-  for (const e of cedict) {
-    e.meanings.forEach((m) => {
-      for (const part of m.split(';')) {
-        const raw = part.trim();
-        if (!raw || SKIP.test(raw)) continue;
-        const verb = /^to /i.test(raw);
-        const key = raw
-          .replace(/\([^)]*\)/g, ' ')
-          .replace(/^to /i, '')
-          .replace(/\s+/g, ' ')
-          .trim()
-          .toLowerCase();
-        if (!/^[a-z][a-z' -]{0,28}[a-z]$|^[a-z]$/.test(key) || key.split(' ').length > 3) continue;
-        let slot = byKey.get(key);
-        if (!slot) {
-          slot = { exact: [], other: [], verb: false };
-          byKey.set(key, slot);
-        }
-        slot.verb ||= verb;
-        const list = raw.toLowerCase().replace(/^to /, '') === key ? slot.exact : slot.other;
-        if (!list.includes(e.simplified)) list.push(e.simplified);
-      }
-    });
-  }
-  const out = new Map<string, { kind: string | null; words: string[] }>();
-  const byLen = (a: string, b: string) => chars(a).length - chars(b).length;
-  for (const key of [...byKey.keys()].sort()) {
-    const slot = byKey.get(key)!;
-    const words = [...new Set([...slot.exact.sort(byLen), ...slot.other.sort(byLen)])].slice(0, 10);
-    out.set(key, { kind: slot.verb ? 'v' : null, words });
-  }
-  return out;
 }
 
 function sampleHeadwords(lang: Exclude<Lang, 'en'>): Map<string, { kind: string | null; words: string[] }> {
@@ -410,18 +385,24 @@ export function buildContentFile(
     );
 
     const samples = new Map<string, SampleWord>(SAMPLE_WORDS.map((w) => [w.word, w]));
+    const counts = sources.wordCounts ?? new Map<string, number>();
     let cnla: CnLaSource[];
     if (lang === 'en') {
+      const merged = mergeLookAlike(sources.cedict);
       const primary = new Map<string, CedictEntry | undefined>(
-        SAMPLE_WORDS.map((w) => [w.word, entryFor(sources.cedict, w.word, w.kind === 'pn')]),
+        SAMPLE_WORDS.map((w) => [w.word, entryFor(merged, w.word, w.kind === 'pn')]),
       );
-      cnla = sources.cedict.map((e) => ({
+      const freqs = entryFrequencies(merged, counts);
+      cnla = merged.map((e, i) => ({
         word: e.simplified,
         numbered: e.pinyin,
         meanings: e.meanings,
         kind: primary.get(e.simplified) === e ? samples.get(e.simplified)!.kind : null,
         sample: primary.get(e.simplified) === e,
         classifiers: e.classifiers,
+        traditional: e.traditional === e.simplified ? null : e.traditional,
+        minor: isMinorEntry(e),
+        freq: freqs[i],
       }));
     } else {
       cnla = SAMPLE_WORDS.map((w) => {
@@ -433,12 +414,15 @@ export function buildContentFile(
           kind: w.kind,
           sample: true,
           classifiers: e?.classifiers ?? [],
+          traditional: e && e.traditional !== w.word ? e.traditional : null,
+          minor: isMinorEntry({ simplified: w.word, meanings: e?.meanings ?? [] }),
+          freq: counts.get(w.word) ?? 0,
         };
       });
     }
     const allWords = [...new Set(cnla.map((c) => c.word))].sort();
     put('tb_dict_cnla', cnlaRows(cnla, exIndex, allWords));
-    const heads = lang === 'en' ? englishHeadwords(sources.cedict) : sampleHeadwords(lang);
+    const heads = lang === 'en' ? englishHeadwords(sources.cedict, counts) : sampleHeadwords(lang);
     put(
       'tb_dict_lacn',
       lacnRows(

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { localDbPassword } from '../local_env.mjs';
 import { buildContentFile, LANGS, type Lang } from './build';
+import { readWordCounts } from './ranking';
 import { readCedict, strokeSource, type CedictEntry } from './sources';
 import { writeSampleExams } from './sample_exams';
 import { buildStudyFiles } from './study_files';
@@ -40,15 +41,17 @@ async function main(argv: string[]): Promise<void> {
   const password = localDbPassword();
   const t0 = Date.now();
   let cedict: CedictEntry[] | null = null;
+  let wordCounts: Map<string, number> | null = null;
   const strokes = strokeSource();
   for (const lang of todo) {
     cedict ??= readCedict();
+    wordCounts ??= readWordCounts();
     const file = join(CONTENT_DIR, contentFileName(lang));
     // Written beside the target and moved into place, so an interrupted build leaves no half file.
     const tmp = `${file}.tmp`;
     let report;
     try {
-      report = buildContentFile(lang, tmp, password, { cedict, strokes });
+      report = buildContentFile(lang, tmp, password, { cedict, strokes, wordCounts });
     } catch (e) {
       rmSync(tmp, { force: true });
       throw e;

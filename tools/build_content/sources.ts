@@ -16,7 +16,7 @@ export interface CedictEntry {
 
 // The installed package's folder, found the way Node looks for packages: node_modules in
 // this folder or any above it.
-function packageDir(name: string): string {
+export function packageDir(name: string): string {
   let dir = dirname(fileURLToPath(import.meta.url));
   for (;;) {
     const candidate = join(dir, 'node_modules', name);

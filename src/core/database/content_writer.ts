@@ -51,7 +51,11 @@ export function insertRows(db: ContentDb, table: string, rows: Iterable<ContentR
   const def = tableDef(table);
   // The file's own column list: `tb_answer_hsk_old` may have other answer columns.
   const names = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
-  const known = new Set([...names, ...(def.key ? [] : ['rowid'])]);
+  const known = new Set([
+    ...names,
+    ...(def.key ? [] : ['rowid']),
+    ...(def.sortRanks ?? []).map((c) => c.name),
+  ]);
   const withRowid = def.key === null;
   const colList = [...(withRowid ? ['rowid'] : []), ...names].map((c) => (c === 'rowid' ? c : `"${c}"`));
   const insert = db.prepare(
@@ -60,7 +64,7 @@ export function insertRows(db: ContentDb, table: string, rows: Iterable<ContentR
   const fts = def.fts ? db.prepare(ftsStatements(table).insert) : null;
   const sort = def.sortLengths
     ? db.prepare(
-        `INSERT INTO ${sortTableName(table)} VALUES (?${', ?'.repeat(def.sortLengths.length + (def.sortCopies?.length ?? 0))})`,
+        `INSERT INTO ${sortTableName(table)} VALUES (?${', ?'.repeat(def.sortLengths.length + (def.sortCopies?.length ?? 0) + (def.sortRanks?.length ?? 0))})`,
       )
     : null;
   let count = 0;

@@ -96,17 +96,27 @@ export function splitPinyin(word: string, partialLast = false): string[] | null 
   // Longer runs are pasted text, not a typed word; splitting them would cost quadratic time.
   if (w.length > MAX_SPLIT || !/^[a-z]+$/.test(w)) return null;
   const n = w.length;
-  // best[i]: fewest pieces covering w[i..]; ties keep the longer first piece.
+  // best[i]: fewest pieces covering w[i..]; among as few, one that ends in a whole syllable
+  // ("lve" is lüe, not l + ve), then the longer first piece.
   const best: (string[] | null)[] = new Array(n + 1).fill(null);
+  const partEnd: boolean[] = new Array(n + 1).fill(false);
   best[n] = [];
   for (let i = n - 1; i >= 0; i--) {
     for (let len = Math.min(MAX_SYLLABLE, n - i); len >= 1; len--) {
       const piece = w.slice(i, i + len);
       const end = i + len === n;
-      const ok = SYLLABLE_SET.has(piece) || (partialLast && end && SYLLABLE_PREFIXES.has(piece));
+      const whole = SYLLABLE_SET.has(piece);
+      const ok = whole || (partialLast && end && SYLLABLE_PREFIXES.has(piece));
       const rest = best[i + len];
       if (!ok || rest === null) continue;
-      if (best[i] === null || rest.length + 1 < best[i]!.length) best[i] = [piece, ...rest];
+      const partial = end ? !whole : partEnd[i + len];
+      const mine = best[i];
+      const fewer = mine === null || rest.length + 1 < mine.length;
+      const wholer = mine !== null && rest.length + 1 === mine.length && partEnd[i] && !partial;
+      if (fewer || wholer) {
+        best[i] = [piece, ...rest];
+        partEnd[i] = partial;
+      }
     }
   }
   return best[0];
@@ -128,6 +138,8 @@ export interface FtsTerm {
   column?: string;
   /** A word written as run-together pinyin also matches its syllables ("nihao" ~ "ni hao"). */
   pinyin?: boolean;
+  /** The words of `text` match as one phrase, in order, next to each other ("ma ma" is not "ma"). */
+  phrase?: boolean;
 }
 
 export type FtsExpr = FtsTerm | { and: FtsExpr[] } | { or: FtsExpr[] };
@@ -169,8 +181,7 @@ function buildTerm(term: FtsTerm): string | null {
   if (term.column !== undefined && !COLUMN_NAME.test(term.column)) {
     throw new Error(`not a column name: ${JSON.stringify(term.column)}`);
   }
-  const words = term.text
-    .split(/\s+/)
+  const words = (term.phrase ? [term.text.trim()] : term.text.split(/\s+/))
     .map((w) => ({ raw: w, index: toIndexText(w) }))
     .filter((w) => searchable(w.index));
   if (words.length === 0) return null;

@@ -53,6 +53,11 @@ export interface TableDef {
   readonly sortLengths?: readonly string[];
   /** Columns the `<table>_sort` table keeps as they are (after the lengths). */
   readonly sortCopies?: readonly string[];
+  /**
+   * Columns only the `<table>_sort` table has (after the copies), given by the writer with the row
+   * for ordering hits of equal length; the plain table does not keep them.
+   */
+  readonly sortRanks?: readonly ColumnDef[];
   /** Extra lookup indexes (column lists). */
   readonly indexes?: readonly (readonly string[])[];
 }
@@ -74,12 +79,18 @@ const dictFts = (...names: string[]): FtsDef => ({ ...fts(...names), prefix: '1 
  * A dictionary table: rows by id, with the user's note and look-up time after the given
  * columns; listed shortest word or reading first, and by time for the history tab.
  */
-const dictionaryTable = (name: string, columns: ColumnDef[], searched: FtsDef): TableDef => ({
+const dictionaryTable = (
+  name: string,
+  columns: ColumnDef[],
+  searched: FtsDef,
+  sortRanks?: ColumnDef[],
+): TableDef => ({
   name,
   key: 'id',
   columns: [I('id'), ...columns, T('ghichu'), I('timestamp')],
   fts: searched,
   sortLengths: ['word', 'phonetic'],
+  ...(sortRanks ? { sortRanks } : {}),
   indexes: [['timestamp']],
 });
 
@@ -106,11 +117,16 @@ export const TABLES: readonly TableDef[] = [
         'measure',
         'snym',
         'content',
+        // The traditional headword forms, space-separated; NULL when the word has no other form.
+        'traditional',
       ),
     ],
     // The meaning is searched from the other side (tb_dict_lacn); indexed here, the pinyin names
     // inside meanings would bury the words themselves under the shortest-reading order.
-    dictFts('word', 'pinyin', 'tr_pinyin', 'phonetic', 'tr_phonetic'),
+    dictFts('word', 'pinyin', 'tr_pinyin', 'phonetic', 'tr_phonetic', 'traditional'),
+    // Within one length: ordinary entries before pointers (minor 1), common words first (freq),
+    // and the tones of the reading, one digit per syllable (5 neutral), to meet typed tones.
+    [I('minor'), I('freq'), T('tones')],
   ),
   dictionaryTable(
     'tb_dict_lacn',
@@ -320,7 +336,8 @@ export function schemaStatements(options: SchemaOptions = {}): string[] {
     }
     if (t.sortLengths) {
       const copies = (t.sortCopies ?? []).map((c) => `, ${c} ${t.columns.find((x) => x.name === c)!.type}`);
-      const cols = t.sortLengths.map((c) => `len_${c} INTEGER`).join(', ') + copies.join('');
+      const ranks = (t.sortRanks ?? []).map((c) => `, ${c.name} ${c.type}`);
+      const cols = t.sortLengths.map((c) => `len_${c} INTEGER`).join(', ') + copies.join('') + ranks.join('');
       out.push(`CREATE TABLE ${sortTableName(t.name)} (id INTEGER PRIMARY KEY, ${cols})`);
     }
   }
@@ -396,7 +413,7 @@ export function ftsSync(
     : { sql: st.upsert, params: [rowid, ...ftsValues(table, row)] };
 }
 
-/** The sort table's values for a row: id, then the lengths of the kept columns. */
+/** The sort table's values for a row: id, the lengths of the kept columns, the copies, the ranks. */
 export function sortValues(
   table: string,
   row: Readonly<Record<string, CellValue>>,
@@ -419,5 +436,6 @@ export function sortValues(
       return v === null || v === undefined ? null : [...String(v)].length;
     }),
     ...(def.sortCopies ?? []).map((c) => copy(row[c])),
+    ...(def.sortRanks ?? []).map((c) => copy(row[c.name])),
   ];
 }

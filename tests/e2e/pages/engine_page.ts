@@ -59,7 +59,7 @@ const engine = {
   /** The statement the word search runs first for a text (simplified script). */
   searchSql(chineseSide: boolean, query: string) {
     const plan = wordSearchPlan(chineseSide, query);
-    return matchQuery(plan.tables[0], plan.expr, plan.orderBy, 100);
+    return matchQuery(plan.tables[0], plan.expr, plan.orderBy, 100, undefined, plan.ties);
   },
   /** The app's own start: the English file under its translated name, the run-time password. */
   async initDB(): Promise<boolean> {

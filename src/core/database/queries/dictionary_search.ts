@@ -3,15 +3,17 @@ import type { FtsExpr } from '@/core/database/fts';
 import type { Row } from '@/core/database/db_protocol';
 import { dictHits } from '@/core/database/queries/dictionary_hits';
 import { storedScript } from '@/core/database/queries/script';
-import { matchRows, type QueryRunner } from '@/core/database/queries/sql';
+import { matchRows, type QueryRunner, type SqlPart } from '@/core/database/queries/sql';
+import { typedPinyin, type TypedSyllable } from '@/core/database/typed_pinyin';
 import { NetworkClientSentenceAnalyzer } from '@/core/network/network_client_sentence_analyzer';
-import { ConvertTypeWord } from '@/core/util/convert_type_word';
+import { ConvertTypeWord, currentTypeWord } from '@/core/util/convert_type_word';
 import { KeyAES } from '@/core/util/key_aes';
 import type { DictTableName, ObjTraCuu } from '@/features/dict_search/model/obj_tra_cuu';
 
 const SEARCH_LIMIT = 100;
-const HAN = /[\u4e00-\u9fa5]/;
-const HAN_ALL = /[\u4e00-\u9fa5]/g;
+// Every Han character, those beyond the basic block included (𫗦 of 𫗦子).
+const HAN = /\p{Script=Han}/u;
+const HAN_ALL = /\p{Script=Han}/gu;
 // What String.prototype.trim removes, for SQL's TRIM to remove the same.
 const JS_WHITE_SPACE =
   '\t\n\v\f\r \u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a' +
@@ -20,6 +22,14 @@ const JS_WHITE_SPACE =
 /** The Chinese characters of a text in their order, everything else dropped. */
 function hanOnly(text: string): string {
   return (text.match(HAN_ALL) ?? []).join('');
+}
+
+/**
+ * A search text in the form the file is searched in: compatibility forms (the Kangxi radicals
+ * of the radicals handbook, full-width letters) as the characters they stand for.
+ */
+export function searchForm(text: string): string {
+  return text.normalize('NFKC');
 }
 
 function distinct<T>(items: T[]): T[] {
@@ -31,40 +41,107 @@ function characters(text: string): string[] {
   return Array.from(text);
 }
 
+/** What the word search matches: its two tables, the expression, the order and its tie-breakers. */
+export interface WordSearchPlan {
+  tables: [DictTableName, DictTableName];
+  expr: FtsExpr;
+  /** The expression on the example table, which has no traditional headwords. */
+  fallbackExpr: FtsExpr;
+  orderBy: 'word' | 'phonetic';
+  /** Orders hits of one length in the dictionary table (its sort table's ranks); none for sentences. */
+  ties: SqlPart[];
+}
+
+// Ordinary entries before pointers and symbols, then the commoner word.
+const BY_KIND_AND_FREQUENCY: SqlPart[] = [
+  { sql: 'IFNULL(s.minor, 0)', params: [] },
+  { sql: '-IFNULL(s.freq, 0)', params: [] },
+];
+
+/** How many typed tones a reading misses, a neutral tone on either side matching any. */
+function toneMisses(syllables: readonly TypedSyllable[]): SqlPart[] {
+  const typed = syllables.flatMap((s, i) => (s.tone === null ? [] : [{ at: i + 1, tone: String(s.tone) }]));
+  if (typed.length === 0) return [];
+  return [
+    {
+      sql: typed.map(() => "(substr(IFNULL(s.tones, ''), ?, 1) NOT IN (?, '5', ''))").join(' + '),
+      params: typed.flatMap((t) => [t.at, t.tone]),
+    },
+  ];
+}
+
 /**
- * What the word search matches: its two tables, the expression and the order. `query` is the
- * typed text, `simplified` the same in simplified script (only the Chinese side converts).
+ * The plan for a search. `query` is the typed text, `simplified` the same in simplified script
+ * (only the Chinese side converts); in traditional script (`traditional`) Chinese text also
+ * meets the traditional headwords as typed, since conversion does not always give the form the
+ * dictionary writes (著急 is stored as 着急).
  */
 export function wordSearchPlan(
   chineseSide: boolean,
   query: string,
   simplified: string = query,
-): { tables: [DictTableName, DictTableName]; expr: FtsExpr; orderBy: 'word' | 'phonetic' } {
+  traditional = false,
+): WordSearchPlan {
+  const q = searchForm(query);
   if (!chineseSide) {
+    // The meaning keys drop a leading "to " ("to eat" is "eat"), so the search does too.
+    const t = q.toLowerCase().replace(/^to (?=\S)/, '');
+    const expr: FtsExpr = { text: t, prefix: true };
     return {
       tables: ['tb_dict_lacn', 'tb_ex_lacn'],
-      expr: { text: query.toLowerCase(), prefix: true },
+      expr,
+      fallbackExpr: expr,
       orderBy: 'phonetic',
+      ties: [],
     };
   }
-  if (HAN.test(simplified)) {
+  const s = searchForm(simplified);
+  if (HAN.test(s)) {
+    const word: FtsExpr = { text: hanOnly(s), prefix: true, column: 'word' };
+    const expr: FtsExpr = traditional
+      ? { or: [word, { text: hanOnly(q), prefix: true, column: 'traditional' }] }
+      : word;
     return {
       tables: ['tb_dict_cnla', 'tb_ex_cnla'],
-      expr: { text: hanOnly(simplified), prefix: true, column: 'word' },
+      expr,
+      fallbackExpr: word,
       orderBy: 'word',
+      ties: BY_KIND_AND_FREQUENCY,
     };
   }
-  const t = query.toLowerCase();
-  const u = t.replace(/ /g, '');
-  return {
-    tables: ['tb_dict_cnla', 'tb_ex_cnla'],
-    expr: {
+  const t = q.toLowerCase();
+  const syllables = typedPinyin(t);
+  if (syllables === null) {
+    // Not pinyin (letters of a headword like AA制, numbers): the text and its run-together form.
+    const u = t.replace(/ /g, '');
+    const expr: FtsExpr = {
       or: [
         { text: t, prefix: true },
         { text: u, prefix: true, pinyin: true },
       ],
-    },
+    };
+    return {
+      tables: ['tb_dict_cnla', 'tb_ex_cnla'],
+      expr,
+      fallbackExpr: expr,
+      orderBy: 'phonetic',
+      ties: BY_KIND_AND_FREQUENCY,
+    };
+  }
+  // Syllables in order, the last one a prefix: "ma ma" is a reading that starts with "ma ma", not
+  // any reading with "ma" in it. One syllable matches anywhere in a reading, as a word would.
+  const many = syllables.length > 1;
+  const spaced = syllables.map((x) => x.letters).join(' ');
+  const alternatives: FtsExpr[] = [{ text: spaced, phrase: true, prefix: true, first: many }];
+  // The run-together reading columns hold one term per word ("nihao").
+  if (many) alternatives.push({ text: spaced.replace(/ /g, ''), prefix: true, first: true });
+  const expr: FtsExpr = { or: alternatives };
+  return {
+    tables: ['tb_dict_cnla', 'tb_ex_cnla'],
+    expr,
+    fallbackExpr: expr,
     orderBy: 'phonetic',
+    ties: [...toneMisses(syllables), ...BY_KIND_AND_FREQUENCY],
   };
 }
 
@@ -84,8 +161,14 @@ export async function searchTraTuDictionary(
   chineseSide: boolean,
   query: string,
 ): Promise<ObjTraCuu[]> {
-  const plan = wordSearchPlan(chineseSide, query, chineseSide ? await storedScript(query) : query);
-  return withFallback(plan.tables, (table) => matchRows(db, table, plan.expr, plan.orderBy, SEARCH_LIMIT));
+  const q = searchForm(query);
+  const plan = wordSearchPlan(chineseSide, q, chineseSide ? await storedScript(q) : q, currentTypeWord === 1);
+  return withFallback(plan.tables, (table) =>
+    table === plan.tables[0]
+      ? matchRows(db, table, plan.expr, plan.orderBy, SEARCH_LIMIT, undefined, plan.ties)
+      : // Sentences have no ranks: shortest first, then in table order.
+        matchRows(db, table, plan.fallbackExpr, plan.orderBy, SEARCH_LIMIT),
+  );
 }
 
 /** The reminder's look-up: whole terms only, at most 2 hits. */

@@ -8,8 +8,8 @@ import type { Row, SqlValue } from '@/core/database/db_protocol';
 /** Statements with bound values: the shared connection in the app, any open file in tests. */
 export type QueryRunner = Pick<DbConnection, 'query' | 'run'>;
 
-/** A condition added to a statement, with its bound values. */
-interface SqlPart {
+/** A condition added to a statement, or an expression, with its bound values. */
+export interface SqlPart {
   sql: string;
   params: SqlValue[];
 }
@@ -23,7 +23,9 @@ export function likeText(text: string): string {
  * A match on a table's companion index, as one statement; null when the expression holds
  * nothing searchable. `shortestBy` names a length column of the `<table>_sort` table (rows
  * shortest first, then by id); null keeps the index's order without a limit. `extra` adds
- * conditions on the row (alias d), each written as " AND ...".
+ * conditions on the row (alias d), each written as " AND ...". `ties` order rows of one length
+ * before the id: expressions on the sort table's row (alias s), smaller first; the limit applies
+ * after them.
  */
 export function matchQuery(
   table: string,
@@ -31,25 +33,28 @@ export function matchQuery(
   shortestBy: string | null,
   limit: number | null,
   extra: SqlPart = { sql: '', params: [] },
+  ties: readonly SqlPart[] = [],
 ): SqlPart | null {
   const match = buildMatch(expr);
   if (match === null) return null;
-  const params: SqlValue[] = [match, ...extra.params];
   if (shortestBy === null) {
     return {
       sql: `SELECT d.* FROM ${table}_fts f JOIN ${table} d ON d.id = f.rowid WHERE ${table}_fts MATCH ?${extra.sql}`,
-      params,
+      params: [match, ...extra.params],
     };
   }
   // Shortest first: sort the narrow length table, then read only the rows kept.
+  const params: SqlValue[] = [...ties.flatMap((t) => t.params), match, ...extra.params];
   const lim = limit === null ? '' : ' LIMIT ?';
   if (limit !== null) params.push(limit);
+  const cols = ties.map((t, i) => `, ${t.sql} AS t${i}`).join('');
+  const order = (alias: string) => ties.map((_, i) => `, ${alias}t${i}`).join('');
   const sql =
-    `WITH k AS (SELECT s.id, s.len_${shortestBy} AS n FROM ${table}_fts f JOIN ${table}_sort s ON s.id = f.rowid` +
+    `WITH k AS (SELECT s.id, s.len_${shortestBy} AS n${cols} FROM ${table}_fts f JOIN ${table}_sort s ON s.id = f.rowid` +
     // A condition on the row's own columns needs the row here already.
     (extra.sql ? ` JOIN ${table} d ON d.id = s.id` : '') +
-    ` WHERE ${table}_fts MATCH ?${extra.sql} ORDER BY n, s.id${lim})` +
-    ` SELECT d.* FROM k JOIN ${table} d ON d.id = k.id ORDER BY k.n, k.id`;
+    ` WHERE ${table}_fts MATCH ?${extra.sql} ORDER BY n${order('')}, s.id${lim})` +
+    ` SELECT d.* FROM k JOIN ${table} d ON d.id = k.id ORDER BY k.n${order('k.')}, k.id`;
   return { sql, params };
 }
 
@@ -61,8 +66,9 @@ export async function matchRows(
   shortestBy: string | null,
   limit: number | null,
   extra?: SqlPart,
+  ties?: readonly SqlPart[],
 ): Promise<Row[]> {
-  const q = matchQuery(table, expr, shortestBy, limit, extra);
+  const q = matchQuery(table, expr, shortestBy, limit, extra, ties);
   return q ? db.query(q.sql, q.params) : [];
 }
 
