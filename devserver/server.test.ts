@@ -232,17 +232,21 @@ describe('origins', () => {
 });
 
 describe('text services', () => {
-  it('segments a sentence and sends the word list enciphered, with line breaks around it', async () => {
+  it.each([
+    ['我们学习汉语 OK', ['我们', '学习', '汉语', 'OK']],
+    // The segmenter's own list has 喝咖啡; the dictionary, and so the app's look-up, has not.
+    ['我想喝咖啡', ['我', '想', '喝', '咖啡']],
+  ])('segments %j into dictionary words, enciphered, with line breaks around', async (sentence, words) => {
     const form = new FormData();
     form.append('type', 'defaultMode');
-    form.append('seg', '我们学习汉语 OK');
+    form.append('seg', sentence);
     const r = await fetch(`${s.url}${s.config.paths.segment}/segment_convert.php`, {
       method: 'POST',
       body: form,
     });
     const text = await r.text();
     expect(text).toMatch(/^\n.*\n$/);
-    expect(JSON.parse(decipher(text, s.config.reply))).toEqual(['我们', '学习', '汉语', 'OK']);
+    expect(JSON.parse(decipher(text, s.config.reply))).toEqual(words);
   });
 
   it('translates with sentences carrying orig, trans and the transliteration', async () => {

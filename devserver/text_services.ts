@@ -4,78 +4,7 @@ import { pinyin } from 'pinyin-pro';
 import type { Reply } from './reply';
 import { medianSet, recognise, type MedianSet } from '../src/platform/handwriting/matcher';
 import { readMedians } from '../tools/handwriting_medians';
-
-const HAN = /\p{Script=Han}/u;
-
-// A few common words, enough for segmentation to show more than single characters.
-const WORDS = [
-  '你好',
-  '我们',
-  '你们',
-  '他们',
-  '中国',
-  '中文',
-  '汉语',
-  '学习',
-  '学生',
-  '老师',
-  '喜欢',
-  '朋友',
-  '今天',
-  '明天',
-  '昨天',
-  '时候',
-  '什么',
-  '怎么',
-  '现在',
-  '工作',
-  '知道',
-  '可以',
-  '没有',
-  '一起',
-  '电脑',
-  '手机',
-  '谢谢',
-  '对不起',
-  '北京',
-  '上海',
-  '吃饭',
-  '睡觉',
-  '医生',
-  '商店',
-  '天气',
-  '漂亮',
-  '非常',
-  '大学',
-];
-const LONGEST = Math.max(...WORDS.map((w) => [...w].length));
-const WORD_SET = new Set(WORDS);
-
-/** Longest match over the word list, one Han character otherwise; other runs stay whole. */
-export function segment(text: string): string[] {
-  const chars = [...text];
-  const out: string[] = [];
-  let i = 0;
-  while (i < chars.length) {
-    const c = chars[i];
-    if (/\s/u.test(c)) {
-      i++;
-      continue;
-    }
-    if (!HAN.test(c)) {
-      let j = i;
-      while (j < chars.length && !HAN.test(chars[j]) && !/\s/u.test(chars[j])) j++;
-      out.push(chars.slice(i, j).join(''));
-      i = j;
-      continue;
-    }
-    let n = Math.min(LONGEST, chars.length - i);
-    while (n > 1 && !WORD_SET.has(chars.slice(i, i + n).join(''))) n--;
-    out.push(chars.slice(i, i + n).join(''));
-    i += n;
-  }
-  return out;
-}
+import { segment } from './segmenter';
 
 export function segmentReply(fields: Record<string, unknown>): Reply {
   const seg = fields['seg'];

@@ -6,6 +6,7 @@ import { useAsyncRead } from '@/core/state/async_read';
 import { useListenable } from '@/core/state/hooks';
 import { useOwned } from '@/core/state/lifetime';
 import { AppConfig, type ReminderStudyMap } from '@/core/util/app_config';
+import { ConvertTypeWord } from '@/core/util/convert_type_word';
 import { themeFor } from '@/core/util/theme';
 import { currentLocale, onLocaleChanged, tr } from '@/core/util/tr';
 import { setTtsGuidePresenter } from '@/core/util/tts_helper';
@@ -166,6 +167,11 @@ function AppFrame({ config }: { config: StartConfig }) {
   useEffect(() => {
     document.documentElement.lang = locale;
   }, [locale]);
+  // The script dictionaries load once the first screen is up: a search made offline needs them.
+  useEffect(() => {
+    const t = setTimeout(() => void ConvertTypeWord.preload(), 0);
+    return () => clearTimeout(t);
+  }, []);
   return (
     <AppServicesProvider value={services}>
       <AppProviders value={frame.holders}>

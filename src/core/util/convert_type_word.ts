@@ -72,6 +72,14 @@ export class ConvertTypeWord {
   }
 
   /**
+   * Loads both dictionaries ahead of the first conversion, so that a search made offline later
+   * still converts. A failure is left for the first real conversion to retry.
+   */
+  static async preload(): Promise<void> {
+    await Promise.all([ConvertTypeWord.T2S('一'), ConvertTypeWord.S2T('一')]).catch(() => undefined);
+  }
+
+  /**
    * Converts with one of the eight configurations. The empty text never loads a dictionary; a
    * failure to load one reaches the caller, and the next call tries again.
    */

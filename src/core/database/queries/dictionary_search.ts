@@ -8,6 +8,7 @@ import { typedPinyin, type TypedSyllable } from '@/core/database/typed_pinyin';
 import { NetworkClientSentenceAnalyzer } from '@/core/network/network_client_sentence_analyzer';
 import { ConvertTypeWord, currentTypeWord } from '@/core/util/convert_type_word';
 import { KeyAES } from '@/core/util/key_aes';
+import { fail, type Result } from '@/core/state/result';
 import type { DictTableName, ObjTraCuu } from '@/features/dict_search/model/obj_tra_cuu';
 
 const SEARCH_LIMIT = 100;
@@ -233,7 +234,7 @@ export async function searchTraCauDictionary(
     return dictHits('tb_dict_lacn', grouped);
   }
   // Converted in either script mode: a sentence may mix the two.
-  const s = await ConvertTypeWord.T2S(sentence);
+  const s = HAN.test(sentence) ? await ConvertTypeWord.T2S(searchForm(sentence)) : sentence;
   if (HAN.test(s)) {
     const tokens = distinct(await getSegmentChineseSentence(online, s)).filter((t) => HAN.test(t));
     const rows = await sentenceRows(db, 'tb_dict_cnla', tokens, 'word', ['word'], true);
@@ -247,10 +248,34 @@ export async function searchTraCauDictionary(
   return dictHits('tb_dict_cnla', grouped);
 }
 
+/** How long a sentence search waits for the segmentation server, as for the translation. */
+export const kSegmentWaitMs = 10000;
+
+/** The server's reply, or a failure when none came within `kSegmentWaitMs` (the request is then cancelled). */
+function segmentReply(text: string): Promise<Result<string, string>> {
+  const cancel = new AbortController();
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      cancel.abort();
+      resolve(fail('no reply in time'));
+    }, kSegmentWaitMs);
+    new NetworkClientSentenceAnalyzer({ signal: cancel.signal }).postSentenceAnalyzer(text).then(
+      (reply) => {
+        clearTimeout(timer);
+        resolve(reply);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
 /** Words of a Chinese text: from the segmentation server when online, else its characters. */
 export async function getSegmentChineseSentence(online: boolean, text: string): Promise<string[]> {
   if (!online) return characters(text);
-  const reply = await new NetworkClientSentenceAnalyzer().postSentenceAnalyzer(text);
+  const reply = await segmentReply(text);
   if (!reply.ok) return characters(text);
   // A reply that does not decipher is an error of the call, not a fallback.
   const plain = await KeyAES.decryp(reply.value);

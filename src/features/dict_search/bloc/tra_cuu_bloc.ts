@@ -28,11 +28,19 @@ export type TranslationMap = Partial<Record<'orig' | 'src_translit' | 'trans', s
 export type TraCuuState =
   | { readonly kind: 'SearchStateInit' }
   | { readonly kind: 'SearchStateLoading' }
-  | { readonly kind: 'SearchStateDoneTraTu'; readonly list: readonly ObjTraCuu[] }
+  | {
+      readonly kind: 'SearchStateDoneTraTu';
+      readonly list: readonly ObjTraCuu[];
+      /** Only the first `kMaxSearchChars` characters of the text were searched. */
+      readonly textCut?: true;
+    }
   | {
       readonly kind: 'SearchStateDoneTraCau';
       readonly translation: TranslationMap;
       readonly list: readonly ObjTraCuu[];
+      readonly textCut?: true;
+      /** The sentence had more words than `kMaxSentenceHits`; the list holds the first ones. */
+      readonly hitsCut?: true;
     }
   | { readonly kind: 'SearchStateEmpty' };
 
@@ -55,6 +63,18 @@ export function queryText(trimmed: string): string {
 
 /** How long the sentence fallback waits for the translation before going on without it. */
 export const kTranslateWaitMs = 10000;
+
+// A pasted page is no search: the first characters are searched, and the view says so.
+export const kMaxSearchChars = 200;
+// As many sentence hits as a word search gives at most.
+export const kMaxSentenceHits = 100;
+
+/** The text cut to the first `kMaxSearchChars` characters, and whether it was. */
+function capped(text: string): { text: string; cut: boolean } {
+  const chars = Array.from(text);
+  if (chars.length <= kMaxSearchChars) return { text, cut: false };
+  return { text: chars.slice(0, kMaxSearchChars).join('').trim(), cut: true };
+}
 
 export interface TraCuuServices {
   searchTraTuDictionary(typeLookUp: boolean, query: string): Promise<ObjTraCuu[]>;
@@ -116,13 +136,14 @@ export class TraCuuBloc extends Bloc<TraCuuEvent, TraCuuState> {
     const put = (s: TraCuuState) => {
       if (s.kind !== this.state.kind || 'list' in s) emit(s);
     };
-    const trimmed = trimmedText(event.text);
+    const { text: trimmed, cut } = capped(trimmedText(event.text));
     const query = queryText(trimmed);
     if (query === '') return put(SearchStateInit);
+    const textCut = cut ? ({ textCut: true } as const) : {};
     put(SearchStateLoading);
     try {
       const words = await this.services.searchTraTuDictionary(event.typeLookUp, query);
-      if (words.length > 0) return put({ kind: 'SearchStateDoneTraTu', list: words });
+      if (words.length > 0) return put({ kind: 'SearchStateDoneTraTu', list: words, ...textCut });
       const translation = await this.services.translate(event.typeLookUp, trimmed);
       const sentence = await this.services.searchTraCauDictionary(
         event.typeLookUp,
@@ -130,7 +151,14 @@ export class TraCuuBloc extends Bloc<TraCuuEvent, TraCuuState> {
         query,
       );
       if (sentence.length > 0 || Object.keys(translation).length > 0) {
-        return put({ kind: 'SearchStateDoneTraCau', translation, list: sentence });
+        const hitsCut = sentence.length > kMaxSentenceHits ? ({ hitsCut: true } as const) : {};
+        return put({
+          kind: 'SearchStateDoneTraCau',
+          translation,
+          list: sentence.slice(0, kMaxSentenceHits),
+          ...textCut,
+          ...hitsCut,
+        });
       }
       put(SearchStateEmpty);
     } catch (e) {

@@ -6,7 +6,13 @@ import { useBlocState, useListenable } from '@/core/state/hooks';
 import type { TTSHelperService } from '@/core/util/tts_helper';
 import { tr } from '@/core/util/tr';
 import { kPalette } from '@/core/util/palette';
-import { FetchSearch, type TraCuuState, type TranslationMap } from '@/features/dict_search/bloc/tra_cuu_bloc';
+import {
+  FetchSearch,
+  kMaxSearchChars,
+  kMaxSentenceHits,
+  type TraCuuState,
+  type TranslationMap,
+} from '@/features/dict_search/bloc/tra_cuu_bloc';
 import { SpeakerIcon } from '@/features/utils/widget/audio_only_word';
 import { CustomSwitch } from '@/features/utils/widget/custom_switch';
 import { EmptyWidget } from '@/features/utils/widget/empty_widget';
@@ -121,6 +127,24 @@ function SegmentRow({ controller }: { controller: TextEditingController }) {
   );
 }
 
+/** Says that a long text or a long sentence was not searched whole. */
+function CutNotice({ textCut, hitsCut }: { textCut?: boolean; hitsCut?: boolean }) {
+  const lines = [
+    ...(textCut ? [tr('dictSearch.tracuu.msgTextCut', { args: [kMaxSearchChars] })] : []),
+    ...(hitsCut ? [tr('dictSearch.tracuu.msgHitsCut', { args: [kMaxSentenceHits] })] : []),
+  ];
+  if (lines.length === 0) return null;
+  return (
+    <Box data-testid="search-cut-notice" sx={{ py: '6px' }}>
+      {lines.map((line) => (
+        <Typography key={line} variant="body2" sx={{ fontStyle: 'italic', color: kPalette.grey }}>
+          {line}
+        </Typography>
+      ))}
+    </Box>
+  );
+}
+
 function view(state: TraCuuState, controller: TextEditingController, tts: TTSHelperService) {
   switch (state.kind) {
     case 'SearchStateLoading':
@@ -130,6 +154,7 @@ function view(state: TraCuuState, controller: TextEditingController, tts: TTSHel
     case 'SearchStateDoneTraTu':
       return (
         <ScrollList testId="word-hits">
+          <CutNotice textCut={state.textCut} />
           <HitCards list={state.list} tts={tts} />
         </ScrollList>
       );
@@ -138,6 +163,7 @@ function view(state: TraCuuState, controller: TextEditingController, tts: TTSHel
         <ScrollList testId="sentence-hits">
           <TranslationBlock translation={state.translation} tts={tts} />
           <SegmentRow controller={controller} />
+          <CutNotice textCut={state.textCut} hitsCut={state.hitsCut} />
           <HitCards list={state.list} tts={tts} />
         </ScrollList>
       );
