@@ -129,13 +129,16 @@ async function searchAll(queries) {
     } else {
       // The card's whole meaning list, not only the lines its summary shows.
       let rank = -1;
+      let shown = false;
       for (let i = 0; i < Math.min(5, list.length) && rank < 0; i++) {
         if (list[i].name_table !== 'tb_dict_lacn') break;
         const full = await db.getDetailLaCn(list[i].id_table);
         const means = JSON.parse(full.content || '[]').flatMap((c) => c.means.map((m) => m.mean));
         if (means.includes(target)) rank = i;
+        // The card itself shows the first three.
+        if (i === 0) shown = means.slice(0, 3).includes(target);
       }
-      out.push({ ms, rank, first: '' });
+      out.push({ ms, rank, first: '', shown });
     }
   }
   bloc.close();
@@ -198,6 +201,19 @@ async function main() {
         `${quantile(times, 0.5).toFixed(1)} ms`,
         `${quantile(times, 0.95).toFixed(1)} ms`,
       ]);
+      if (form === 'english') {
+        const shown = (only) => results.filter((r, i) => (!only || items[i].level === 1) && r.shown).length;
+        rows.push([
+          'English gloss: among the 3 lines the first card shows',
+          String(items.length),
+          pct(shown(false), items.length),
+          '',
+          pct(shown(true), hsk1),
+          '',
+          '',
+          '',
+        ]);
+      }
       if (form === 'hanzi') {
         results.forEach((r, i) => {
           if (!common.has(items[i].simplified)) return;

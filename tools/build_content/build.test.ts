@@ -34,7 +34,12 @@ const SOURCES: BuildSources = {
     entry('中国', 'Zhong1 guo2', ['China'], '中國'),
     entry('国', 'guo2', ['country', 'nation'], '國'),
     entry('绿', 'lu:4', ['green'], '綠'),
+    entry('国', 'guo2', ['variant of 國|国[guo2]'], '囯'),
   ],
+  wordCounts: new Map([
+    ['好', 800],
+    ['国', 60],
+  ]),
   strokes: {
     chars: ['人', '好', '國'],
     read: (c) =>
@@ -159,6 +164,26 @@ describe('building a content file from a tiny input', () => {
     // Meaning documents are searched by their texts, not by their keys.
     expect(search('tb_hantu', { text: 'fond', prefix: true })).toEqual(['好']);
     expect(search('tb_hantu', { text: 'cedict' })).toEqual([]);
+  });
+
+  it('gives the sort table what orders hits of one length, and the row its traditional forms', () => {
+    const rows = en
+      .prepare(
+        `SELECT t.word, t.pinyin, t.traditional, s.minor, s.freq, s.tones FROM tb_dict_cnla t
+         JOIN tb_dict_cnla_sort s ON s.id = t.id WHERE t.word IN ('好', '国', '你好') ORDER BY t.id`,
+      )
+      .all();
+    expect(rows).toEqual([
+      { word: '好', pinyin: 'hǎo', traditional: null, minor: 0, freq: 800, tones: '3' },
+      { word: '好', pinyin: 'hào', traditional: null, minor: 0, freq: 400, tones: '4' },
+      { word: '国', pinyin: 'guó', traditional: '國', minor: 0, freq: 60, tones: '2' },
+      { word: '国', pinyin: 'guó', traditional: '囯', minor: 1, freq: 30, tones: '2' },
+      { word: '你好', pinyin: 'nǐ hǎo', traditional: null, minor: 0, freq: 0, tones: '33' },
+    ]);
+    const pointer = en.prepare("SELECT content FROM tb_dict_cnla WHERE traditional = '囯'").get() as {
+      content: string;
+    };
+    expect(JSON.parse(pointer.content)[0].means[0].mean).toBe('variant of 国 [guó]');
   });
 
   it('links meanings to example sentences that hold the word', () => {

@@ -37,6 +37,9 @@ describe('splitPinyin', () => {
     ['lv', false, ['lu']],
     ['nih', true, ['ni', 'h']],
     ['nih', false, null],
+    // As few pieces either way: the split that ends in a whole syllable (第二, not 爹 + r).
+    ['dier', true, ['di', 'er']],
+    ['lve', true, ['lue']],
     ['ni'.repeat(40), false, null],
     ['hello', false, null],
     ['e-mail', false, null],

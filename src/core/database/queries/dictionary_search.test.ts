@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '@/core/database/app_database';
-import { setUpContentFile, words } from '@/core/database/test_content_file';
+import { means, setUpContentFile, words } from '@/core/database/test_content_file';
 import { ConvertTypeWord } from '@/core/util/convert_type_word';
 import { KeyAES, KeyAESError } from '@/core/util/key_aes';
+import { kSegmentWaitMs } from '@/core/database/queries/dictionary_search';
 import { NetworkClientSentenceAnalyzer } from '@/core/network/network_client_sentence_analyzer';
 
 const content = setUpContentFile();
@@ -157,6 +158,23 @@ describe('sentence search', () => {
       expect(await db.getSegmentChineseSentence(true, '你好吗')).toEqual(tokens);
     });
 
+    it('goes on with the characters when the server keeps the reply back, and cancels the request', async () => {
+      vi.useFakeTimers();
+      try {
+        let signal: AbortSignal | undefined;
+        post().mockImplementation(function (this: NetworkClientSentenceAnalyzer) {
+          signal = (this as unknown as { http: { signal: AbortSignal } }).http.signal;
+          return new Promise(() => undefined);
+        });
+        const tokens = db.getSegmentChineseSentence(true, '你好吗');
+        await vi.advanceTimersByTimeAsync(kSegmentWaitMs);
+        expect(await tokens).toEqual(['你', '好', '吗']);
+        expect(signal?.aborted).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('fails when the reply does not decipher', async () => {
       post().mockResolvedValue({ ok: true, value: 'garbage' });
       vi.spyOn(KeyAES, 'decryp').mockRejectedValue(new KeyAESError('bad'));
@@ -224,4 +242,129 @@ describe('result converters', () => {
       expect(await convert([])).toEqual([]);
     },
   );
+});
+
+// Rows that tie in length, as the content builder writes them: `minor` for pointers and symbols,
+// `freq` for how common the word is, `tones` one digit per syllable.
+const tie = (
+  id: number,
+  word: string,
+  pinyin: string,
+  phonetic: string,
+  tones: string,
+  freq: number,
+  extra: Record<string, string | number> = {},
+) => ({
+  id,
+  word,
+  pinyin,
+  phonetic,
+  tr_phonetic: phonetic.replace(/ /g, ''),
+  tones,
+  freq,
+  content: means([word]),
+  ...extra,
+});
+
+// 120 rarer "li" words with lower ids than 里, so a limit before the order would drop it.
+const LI = Array.from({ length: 120 }, (_, i) =>
+  tie(100 + i, String.fromCodePoint(0x4e00 + i), 'lí', 'li', '2', 10),
+);
+
+const RANKED = {
+  tb_dict_cnla: [
+    tie(1, '〸', 'shí', 'shi', '2', 0, { minor: 1 }),
+    tie(2, '十', 'shí', 'shi', '2', 50000),
+    tie(3, '是', 'shì', 'shi', '4', 796991),
+    tie(4, '那', 'Nā', 'na', '1', 0, { minor: 1, content: means(['surname Na']) }),
+    tie(5, '那', 'nà', 'na', '4', 111550),
+    tie(6, '吗', 'ma', 'ma', '5', 100000),
+    tie(7, '马', 'mǎ', 'ma', '3', 30000),
+    tie(8, '买', 'mǎi', 'mai', '3', 5000),
+    tie(9, '卖', 'mài', 'mai', '4', 4000),
+    tie(10, '埋', 'mái', 'mai', '2', 9000),
+    tie(11, '事后', 'shì hòu', 'shi hou', '44', 1000),
+    tie(12, '厚实', 'hòu shi', 'hou shi', '45', 500),
+    tie(13, '时候', 'shí hou', 'shi hou', '25', 31521),
+    tie(14, '妈妈', 'mā ma', 'ma ma', '15', 20000),
+    tie(15, '路由', 'lù yóu', 'lu you', '42', 800),
+    tie(16, '旅游', 'lǚ yóu', 'lu you', '32', 5000),
+    tie(17, '着急', 'zháo jí', 'zhao ji', '22', 1068, { traditional: '著急' }),
+    tie(18, '𫗦子', 'mǎ zi', 'ma zi', '35', 0, { minor: 1 }),
+    tie(19, '人', 'rén', 'ren', '2', 50000),
+    tie(20, '好人', 'hǎo rén', 'hao ren', '32', 3000),
+    tie(21, '里', 'lǐ', 'li', '3', 77054),
+    tie(22, '泄泄', 'xiè xiè', 'xie xie', '44', 10),
+    tie(23, '谢谢', 'xiè xie', 'xie xie', '45', 10000),
+    tie(24, '写写', 'xiě xiě', 'xie xie', '33', 50000),
+    ...LI,
+  ],
+  tb_dict_lacn: [
+    { id: 1, word: 'eat', phonetic: 'eat', content: means(['吃', '食']) },
+    { id: 2, word: 'to', phonetic: 'to', content: means(['到']) },
+  ],
+};
+
+describe('ranking of hits of one length', () => {
+  beforeAll(() => content.place(RANKED));
+  afterAll(() => content.place());
+
+  it.each([
+    ['a common word before a symbol and a rarer word', 'shi', '是'],
+    ['an ordinary entry before a surname of the same word', '那', '那'],
+    ['the common word, with 120 rarer ones of its reading before it in the file', 'li', '里'],
+    ['the typed tone first: digits', 'mai3', '买'],
+    ['the typed tone first: another digit', 'mai4', '卖'],
+    ['the typed tone first: marks', 'mài', '卖'],
+    ['no tone typed: the commoner word', 'mai', '埋'],
+    ['a neutral tone in the reading meets a typed tone', 'xie4xie4', '谢谢'],
+    ['syllables in order, not any reading that has them', 'shi hou', '时候'],
+    ['syllables run together', 'shihou', '时候'],
+    ['the whole phrase, not every word with a syllable of it', 'ma ma', '妈妈'],
+    ['ü typed as v, with tones', 'lv3 you2', '旅游'],
+    ['ü typed as v, run together', 'lvyou', '旅游'],
+    ['another tone, another word of one reading', 'lu4 you2', '路由'],
+  ])('%s: %s gives %s first', async (_, query, first) => {
+    const hits = await db.searchTraTuDictionary(true, query);
+    expect(hits[0]?.word).toBe(first);
+    if (first === '那') expect(hits[0].content).not.toContain('surname');
+  });
+
+  it('matches typed syllables in order only', async () => {
+    expect(words(await db.searchTraTuDictionary(true, 'shi hou'))).toEqual(['时候', '事后']);
+    expect(words(await db.searchTraTuDictionary(true, 'ma ma'))).toEqual(['妈妈']);
+  });
+
+  it('applies the limit of 100 after the order', async () => {
+    const hits = await db.searchTraTuDictionary(true, 'li');
+    expect(hits).toHaveLength(100);
+    expect(hits[0].word).toBe('里');
+  });
+
+  it.each([
+    ['a Kangxi radical stands for its character', '⼈', ['人', '好人']],
+    ['a radical mixed with letters', '⼈hao', ['人', '好人']],
+    ['a character beyond the basic block', '𫗦子', ['𫗦子']],
+    ['such a character among letters', 'x𫗦子y', ['𫗦子']],
+  ])('keeps every Han character: %s', async (_, query, found) => {
+    expect(words(await db.searchTraTuDictionary(true, query))).toEqual(found);
+  });
+
+  it.each([
+    ['to eat', ['eat']],
+    ['To Eat', ['eat']],
+    ['to', ['to']],
+  ])('on the meaning side drops a leading "to " as the keys do: %j', async (query, found) => {
+    expect(words(await db.searchTraTuDictionary(false, query))).toEqual(found);
+  });
+
+  describe('in traditional script', () => {
+    beforeAll(() => ConvertTypeWord.setTypeWordInt(1));
+    afterAll(() => ConvertTypeWord.setTypeWordInt(0));
+
+    it('meets the traditional headword as typed, where conversion gives another form', async () => {
+      const [hit] = await db.searchTraTuDictionary(true, '著急');
+      expect(hit).toMatchObject({ id_table: 17, name_table: 'tb_dict_cnla' });
+    });
+  });
 });

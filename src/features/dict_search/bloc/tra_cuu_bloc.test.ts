@@ -4,6 +4,8 @@ import { ObjTraCuu } from '@/features/dict_search/model/obj_tra_cuu';
 import {
   FetchSearch,
   TraCuuBloc,
+  kMaxSearchChars,
+  kMaxSentenceHits,
   queryText,
   trimmedText,
   type TraCuuServices,
@@ -116,5 +118,30 @@ describe('TraCuuBloc', () => {
     const { s } = services({ words: ['好'] });
     const { kinds } = await run(s, '好', '  ');
     expect(kinds).toEqual(['SearchStateLoading', 'SearchStateDoneTraTu', 'SearchStateInit']);
+  });
+
+  it.each([
+    ['a pasted page', '好'.repeat(10000), 'SearchStateDoneTraTu', ['好']],
+    ['a text just at the limit', '好'.repeat(kMaxSearchChars), 'SearchStateDoneTraTu', []],
+  ])('searches only the first characters of %s and says so', async (_, text, kind, words) => {
+    const { asked, s } = services({ words: ['好'] });
+    const { bloc } = await run(s, text);
+    expect(asked).toEqual([`word:true:${'好'.repeat(kMaxSearchChars)}`]);
+    expect(bloc.state.kind).toBe(kind);
+    expect(bloc.state.kind === 'SearchStateDoneTraTu' && bloc.state.textCut === true).toBe(words.length > 0);
+  });
+
+  it('cuts the text before the translation and the sentence look-up too', async () => {
+    const { asked, s } = services({ sentence: ['你'] });
+    await run(s, `你 ${'好'.repeat(kMaxSearchChars)}`);
+    expect(asked.every((a) => [...a.split(':').pop()!].length <= kMaxSearchChars)).toBe(true);
+  });
+
+  it('shows at most a screenful of sentence hits and says there were more', async () => {
+    const many = Array.from({ length: kMaxSentenceHits + 466 }, (_, i) => String.fromCodePoint(0x4e00 + i));
+    const { s } = services({ sentence: many });
+    const { bloc } = await run(s, '一句话');
+    expect(bloc.state).toMatchObject({ kind: 'SearchStateDoneTraCau', hitsCut: true });
+    expect(bloc.state.kind === 'SearchStateDoneTraCau' && bloc.state.list).toHaveLength(kMaxSentenceHits);
   });
 });
