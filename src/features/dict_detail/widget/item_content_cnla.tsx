@@ -3,8 +3,9 @@ import { useEffect, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { PatternText } from '@/core/util/pattern_text';
-import { RegexHightlightSelectable } from '@/core/util/regex_highlight';
+import { RegexHightlightSelectable, type HighlightPattern } from '@/core/util/regex_highlight';
 import { kPalette } from '@/core/util/palette';
+import { dialogLookUp } from '@/features/controller/word_controller';
 import type { ObjExampleCnLa } from '@/features/dict_detail/model/obj_example_cnla';
 import { AudioOnlyWord } from '@/features/utils/widget/audio_only_word';
 import { parseMeaningBlocks, type Meaning, type MeaningBlock } from './entry_content';
@@ -52,6 +53,15 @@ export function ItemContentLevel3({ word, examples }: { word: string; examples: 
   );
 }
 
+// A word the meaning refers to, written with its reading ("variant of 嗥 [háo]"): a tap looks it up.
+const kCrossReference: readonly HighlightPattern[] = [
+  {
+    pattern: /\p{Script=Han}+(?= \[[^\]]+\])/gu,
+    style: { color: kPalette.blue, textDecoration: 'underline' },
+    onTap: (word) => void dialogLookUp(word),
+  },
+];
+
 export function ItemContentLevel2({
   number,
   word,
@@ -65,7 +75,7 @@ export function ItemContentLevel2({
   return (
     <Box data-testid="meaning-item">
       <Box sx={{ ...roleStyle(theme, 'titleLarge'), color: kPalette.red, overflowWrap: 'anywhere', pt: 0.5 }}>
-        {`${number}. ${meaning.mean}`}
+        <PatternText text={`${number}. ${meaning.mean}`} patterns={kCrossReference} />
       </Box>
       <ItemContentLevel3 word={word} examples={meaning.examples} />
     </Box>
