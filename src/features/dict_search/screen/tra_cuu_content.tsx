@@ -154,6 +154,8 @@ export function TraCuuContent({ word }: { word: string }) {
             outerPadding={0}
             hintText={tr('settings.boxsearch.hintboxsearch')}
             textStyle="h6"
+            // A pasted page would push the results off the screen.
+            maxRows={4}
             debounceMilliseconds={500}
             onTyping={search}
             onClear={() => search('')}

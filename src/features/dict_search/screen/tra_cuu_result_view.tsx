@@ -161,9 +161,9 @@ function view(state: TraCuuState, controller: TextEditingController, tts: TTSHel
     case 'SearchStateDoneTraCau':
       return (
         <ScrollList testId="sentence-hits">
+          <CutNotice textCut={state.textCut} hitsCut={state.hitsCut} />
           <TranslationBlock translation={state.translation} tts={tts} />
           <SegmentRow controller={controller} />
-          <CutNotice textCut={state.textCut} hitsCut={state.hitsCut} />
           <HitCards list={state.list} tts={tts} />
         </ScrollList>
       );

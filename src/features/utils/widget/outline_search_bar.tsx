@@ -75,6 +75,8 @@ export interface OutlineSearchBarProps {
   clearBackgroundColor?: string;
   clearIconColor?: string;
   buttonPosition?: SearchButtonPosition;
+  /** Rows the box grows to before its text scrolls; unlimited when absent. */
+  maxRows?: number;
   /** Read once, at creation. */
   debounceMilliseconds?: number;
   /** The text once the user has paused typing; changes made by code are not reported. */
@@ -203,6 +205,7 @@ export function OutlineSearchBar(props: OutlineSearchBarProps) {
           inputRef={field}
           value={text}
           multiline
+          maxRows={props.maxRows}
           placeholder={hintText}
           onChange={(e) => edited(e.target.value)}
           onKeyDown={onKeyDown}
