@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { typedPinyin } from './typed_pinyin';
 
-const read = (text: string) => typedPinyin(text)?.map((s) => `${s.letters}${s.tone ?? ''}`).join(' ') ?? null;
+const read = (text: string) =>
+  typedPinyin(text)
+    ?.map((s) => `${s.letters}${s.tone ?? ''}`)
+    .join(' ') ?? null;
 
 describe('typed pinyin', () => {
   it.each([
