@@ -176,7 +176,8 @@ describe('building a content file from a tiny input', () => {
     expect(rows).toEqual([
       { word: '好', pinyin: 'hǎo', traditional: null, minor: 0, freq: 800, tones: '3' },
       { word: '好', pinyin: 'hào', traditional: null, minor: 0, freq: 400, tones: '4' },
-      { word: '国', pinyin: 'guó', traditional: '國', minor: 0, freq: 60, tones: '2' },
+      // 國 converts to 国 by itself; 囯 does not.
+      { word: '国', pinyin: 'guó', traditional: null, minor: 0, freq: 60, tones: '2' },
       { word: '国', pinyin: 'guó', traditional: '囯', minor: 1, freq: 30, tones: '2' },
       { word: '你好', pinyin: 'nǐ hǎo', traditional: null, minor: 0, freq: 0, tones: '33' },
     ]);

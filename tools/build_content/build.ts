@@ -12,7 +12,14 @@ import {
 import { PINYIN_SYLLABLES } from '../../src/core/database/fts';
 import { englishHeadwords } from './english_keys';
 import { numberedToMarks, numberedToPlain, plainLetters } from './pinyin';
-import { entryFrequencies, isMinorEntry, mergeLookAlike, readingTones, showReferences } from './ranking';
+import {
+  entryFrequencies,
+  isMinorEntry,
+  mergeLookAlike,
+  readingTones,
+  showReferences,
+  unreachedForms,
+} from './ranking';
 import { HANVIET, RADICAL_HANVIET, SAMPLE_WORDS, SYNONYMS, type SampleWord } from './sample_words';
 import * as S from './sample_texts';
 import type { CedictEntry, StrokeSource } from './sources';
@@ -133,7 +140,7 @@ interface CnLaSource {
   meanings: string[];
   kind: string | null;
   classifiers: [string, string, string][];
-  /** Traditional forms, space-separated, when any differs from the word. */
+  /** Traditional forms the script converter does not turn into the word, space-separated. */
   traditional: string | null;
   minor: boolean;
   freq: number;
@@ -400,7 +407,7 @@ export function buildContentFile(
         kind: primary.get(e.simplified) === e ? samples.get(e.simplified)!.kind : null,
         sample: primary.get(e.simplified) === e,
         classifiers: e.classifiers,
-        traditional: e.traditional === e.simplified ? null : e.traditional,
+        traditional: unreachedForms(e.traditional, e.simplified),
         minor: isMinorEntry(e),
         freq: freqs[i],
       }));
@@ -414,7 +421,7 @@ export function buildContentFile(
           kind: w.kind,
           sample: true,
           classifiers: e?.classifiers ?? [],
-          traditional: e && e.traditional !== w.word ? e.traditional : null,
+          traditional: e ? unreachedForms(e.traditional, w.word) : null,
           minor: isMinorEntry({ simplified: w.word, meanings: e?.meanings ?? [] }),
           freq: counts.get(w.word) ?? 0,
         };

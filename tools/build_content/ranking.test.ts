@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { englishHeadwords, glossKey } from './english_keys';
-import { entryFrequencies, isMinorEntry, mergeLookAlike, readingTones, showReferences } from './ranking';
+import {
+  entryFrequencies,
+  isMinorEntry,
+  mergeLookAlike,
+  readingTones,
+  showReferences,
+  unreachedForms,
+} from './ranking';
 import type { CedictEntry } from './sources';
 
 const entry = (
@@ -92,6 +99,17 @@ describe('cross-references as the app shows readings', () => {
     ['to be [sic]', 'to be [sic]'],
   ])('%s', (meaning, shown) => {
     expect(showReferences(meaning)).toBe(shown);
+  });
+});
+
+describe('traditional forms the converter does not reach', () => {
+  it.each([
+    ['著急', '着急', '著急'],
+    ['國', '国', null],
+    ['学', '学', null],
+    ['國 囯', '国', '囯'],
+  ])('%s of %s: %s', (traditional, simplified, kept) => {
+    expect(unreachedForms(traditional, simplified)).toBe(kept);
   });
 });
 

@@ -3,6 +3,7 @@
 // Also the clean-ups of the dictionary's own notation before rows are written: look-alike entries
 // merged, cross-references written the way the app shows readings.
 import { readFileSync } from 'node:fs';
+import * as T2CN from 'opencc-js/t2cn';
 import { join } from 'node:path';
 import { numberedToMarks } from './pinyin';
 import { packageDir, type CedictEntry } from './sources';
@@ -119,4 +120,18 @@ export function mergeLookAlike(entries: readonly CedictEntry[]): CedictEntry[] {
     };
   }
   return out;
+}
+
+let toSimplified: ((text: string) => string) | null = null;
+
+/**
+ * The traditional forms of an entry that the app's script converter does not turn into its
+ * simplified word (著急 gives 著急, not 着急): only these need a search of their own in
+ * traditional script. Space-separated, or null when there are none.
+ */
+export function unreachedForms(traditional: string, simplified: string): string | null {
+  toSimplified ??= T2CN.Converter({ from: 't', to: 'cn' });
+  const convert = toSimplified;
+  const forms = traditional.split(' ').filter((t) => t !== simplified && convert(t) !== simplified);
+  return forms.length ? forms.join(' ') : null;
 }

@@ -117,7 +117,8 @@ export const TABLES: readonly TableDef[] = [
         'measure',
         'snym',
         'content',
-        // The traditional headword forms, space-separated; NULL when the word has no other form.
+        // Traditional headword forms that the script converter does not turn into the word
+        // (著急 for 着急), space-separated, searched as typed in traditional script; else NULL.
         'traditional',
       ),
     ],
