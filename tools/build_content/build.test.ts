@@ -8,20 +8,7 @@ import { buildMatch } from '../../src/core/database/fts';
 import { TABLES } from '../../src/core/database/schema';
 import { buildContentFile, type BuildSources } from './build';
 import { numberedToMarks, numberedToPlain } from './pinyin';
-import type { CedictEntry } from './sources';
-
-const entry = (
-  simplified: string,
-  pinyin: string,
-  meanings: string[],
-  traditional = simplified,
-): CedictEntry => ({
-  traditional,
-  simplified,
-  pinyin,
-  meanings,
-  classifiers: [],
-});
+import { entry } from './test_entry';
 
 // A handful of dictionary entries and two characters of stroke data.
 const SOURCES: BuildSources = {

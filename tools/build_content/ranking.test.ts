@@ -8,20 +8,7 @@ import {
   showReferences,
   unreachedForms,
 } from './ranking';
-import type { CedictEntry } from './sources';
-
-const entry = (
-  simplified: string,
-  pinyin: string,
-  meanings: string[],
-  traditional = simplified,
-): CedictEntry => ({
-  traditional,
-  simplified,
-  pinyin,
-  meanings,
-  classifiers: [],
-});
+import { entry } from './test_entry';
 
 describe('minor entries', () => {
   it.each([

@@ -71,6 +71,16 @@ function toneMisses(syllables: readonly TypedSyllable[]): SqlPart[] {
   ];
 }
 
+/** A plan on the Chinese side's tables; the example table takes `fallbackExpr`. */
+function onChineseSide(
+  expr: FtsExpr,
+  orderBy: WordSearchPlan['orderBy'],
+  ties: SqlPart[],
+  fallbackExpr: FtsExpr = expr,
+): WordSearchPlan {
+  return { tables: ['tb_dict_cnla', 'tb_ex_cnla'], expr, fallbackExpr, orderBy, ties };
+}
+
 /**
  * The plan for a search. `query` is the typed text, `simplified` the same in simplified script
  * (only the Chinese side converts); in traditional script (`traditional`) Chinese text also
@@ -102,13 +112,7 @@ export function wordSearchPlan(
     const expr: FtsExpr = traditional
       ? { or: [word, { text: hanOnly(q), prefix: true, column: 'traditional' }] }
       : word;
-    return {
-      tables: ['tb_dict_cnla', 'tb_ex_cnla'],
-      expr,
-      fallbackExpr: word,
-      orderBy: 'word',
-      ties: BY_KIND_AND_FREQUENCY,
-    };
+    return onChineseSide(expr, 'word', BY_KIND_AND_FREQUENCY, word);
   }
   const t = q.toLowerCase();
   const syllables = typedPinyin(t);
@@ -121,13 +125,7 @@ export function wordSearchPlan(
         { text: u, prefix: true, pinyin: true },
       ],
     };
-    return {
-      tables: ['tb_dict_cnla', 'tb_ex_cnla'],
-      expr,
-      fallbackExpr: expr,
-      orderBy: 'phonetic',
-      ties: BY_KIND_AND_FREQUENCY,
-    };
+    return onChineseSide(expr, 'phonetic', BY_KIND_AND_FREQUENCY);
   }
   // Syllables in order, the last one a prefix: "ma ma" is a reading that starts with "ma ma", not
   // any reading with "ma" in it. One syllable matches anywhere in a reading, as a word would.
@@ -136,14 +134,10 @@ export function wordSearchPlan(
   const alternatives: FtsExpr[] = [{ text: spaced, phrase: true, prefix: true, first: many }];
   // The run-together reading columns hold one term per word ("nihao").
   if (many) alternatives.push({ text: spaced.replace(/ /g, ''), prefix: true, first: true });
-  const expr: FtsExpr = { or: alternatives };
-  return {
-    tables: ['tb_dict_cnla', 'tb_ex_cnla'],
-    expr,
-    fallbackExpr: expr,
-    orderBy: 'phonetic',
-    ties: [...toneMisses(syllables), ...BY_KIND_AND_FREQUENCY],
-  };
+  return onChineseSide({ or: alternatives }, 'phonetic', [
+    ...toneMisses(syllables),
+    ...BY_KIND_AND_FREQUENCY,
+  ]);
 }
 
 /** The dictionary table first; only when it has no row at all, its example table. */
