@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3-multiple-ciphers';
 import { chromium } from '@playwright/test';
-import { chromiumPath, median, printTable, run } from './bench_common.mjs';
+import { chromiumPath, median, pageWithFile, printTable, run } from './bench_common.mjs';
 import { startEnginePageServer } from './engine_page_server.mjs';
 import { ensureLocalEnv, localDbPassword } from './local_env.mjs';
 
@@ -67,19 +67,7 @@ async function main() {
   const server = await startEnginePageServer(port);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
-    const page = await browser.newPage();
-    await page.goto(server.url);
-    await page.waitForSelector('body[data-ready="1"]', { state: 'attached' });
-
-    const placed = await page.evaluate(
-      async ({ name, url }) => {
-        await window.engine.remove(name);
-        const t = performance.now();
-        const bytes = await window.engine.place(name, url);
-        return { bytes, ms: performance.now() - t };
-      },
-      { name: NAME, url: `/${FILE}` },
-    );
+    const { page, placed } = await pageWithFile(browser, server, NAME, FILE);
     if (placed.bytes !== size) throw new Error(`placed ${placed.bytes} of ${size} bytes`);
 
     const opened = await page.evaluate(

@@ -1,5 +1,6 @@
-// Pieces the benchmarks share: the Chromium to drive, the median of a run's times, the result
-// table, waiting for a server, and how a failed run ends.
+// Pieces the benchmarks share: the Chromium to drive, the engine's test page with a content file
+// in place, the median of a run's times, the result table, waiting for a server, and how a failed
+// run ends.
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium_path.mjs';
@@ -81,4 +82,24 @@ export async function appOnFullContent(port, { testHooks = false } = {}) {
     await close();
     throw e;
   }
+}
+
+/**
+ * Opens the engine's test page and puts `file` (a path under the repository) into its private file
+ * system under `name`; resolves to the page and how long the placing took.
+ */
+export async function pageWithFile(browser, server, name, file) {
+  const page = await browser.newPage();
+  await page.goto(server.url);
+  await page.waitForSelector('body[data-ready="1"]', { state: 'attached' });
+  const placed = await page.evaluate(
+    async ({ name, url }) => {
+      await window.engine.remove(name);
+      const t = performance.now();
+      const bytes = await window.engine.place(name, url);
+      return { bytes, ms: performance.now() - t };
+    },
+    { name, url: `/${file}` },
+  );
+  return { page, placed };
 }
