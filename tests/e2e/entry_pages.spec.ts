@@ -193,8 +193,9 @@ test('entry pages of 你好 and 好 from the English file, in both scripts', asy
     await page.getByTestId('hit-card').first().click();
     const entry = page.getByTestId('entry-page');
     await expect(entry.getByTestId('line-word')).toContainText('good');
-    await expect(entry.getByTestId('rendering').first()).toHaveText('佳');
-    await expect(entry.getByTestId('meaning-item').first()).toContainText('[jiā]');
+    // Commonest first: the key's words are ordered by how common they are.
+    await expect(entry.getByTestId('rendering').first()).toHaveText('好');
+    await expect(entry.getByTestId('meaning-item').first()).toContainText('[hǎo]');
     await expectNoOverflow(page);
     await page.screenshot({ path: `${kShots}/good_lacn.png` });
   });
