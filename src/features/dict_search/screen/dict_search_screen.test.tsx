@@ -54,6 +54,7 @@ afterEach(async () => {
     while (dismissTopDialog());
   });
   cleanup();
+  vi.useRealTimers();
 });
 
 async function show(word = '') {
@@ -67,10 +68,8 @@ async function show(word = '') {
       <DialogHost />
     </AppServicesProvider>,
   );
+  // Typed into at once: the box keeps an edit made before its mount effects ran.
   await screen.findByTestId('direction-button');
-  // Let the box's mount effects run first: under StrictMode their remount cancels the box's
-  // debounce, which would drop a search typed before they ran (a loaded machine delays them).
-  await act(async () => {});
 }
 
 const lookUpTab = () => within(screen.getByTestId('tab-tracuu'));
@@ -130,9 +129,12 @@ describe('DictSearchScreen', () => {
   it('the handwriting button empties the box without a search; the hits stay until one comes', async () => {
     await show();
     await typeAndWait('好');
+    // Past the box's quiet time on a clock of the test's own, not on a loaded machine's.
+    vi.useFakeTimers();
     fireEvent.click(screen.getByRole('button', { name: 'Handwriting' }));
     expect(box().value).toBe('');
-    await act(() => new Promise((r) => setTimeout(r, 700)));
+    act(() => vi.advanceTimersByTime(1000));
+    vi.useRealTimers();
     expect(db.asked).toEqual(['true:好']);
     expect(words()).toEqual(['好', '好人']);
     expect(await screen.findByTestId('ink-sheet')).toBeInTheDocument();

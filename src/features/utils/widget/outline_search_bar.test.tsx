@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OutlineSearchBar, SearchButtonPosition, WebSearchBar } from './outline_search_bar';
 import { TextEditingController } from './text_editing_controller';
@@ -105,12 +106,38 @@ describe('OutlineSearchBar', () => {
     expect(calls.typing).toEqual([]);
   });
 
-  it('calls nothing after it has been removed', () => {
+  it('calls nothing after it has been removed', async () => {
     const { calls, view } = setUp();
     type('abc');
     view.unmount();
+    // It lets go at the end of the task it was removed in, before any timer can fire.
+    await Promise.resolve();
     act(() => vi.advanceTimersByTime(1000));
     expect(calls.typing).toEqual([]);
+  });
+
+  it('keeps an edit typed while its first effects still run, through the StrictMode remount', () => {
+    // A page that shows the box after a read may get the first keystroke before React has run
+    // the box's effects, and StrictMode's remount comes after those.
+    let typed = false;
+    function TypeDuringMount() {
+      useEffect(() => {
+        if (typed) return;
+        typed = true;
+        type('ni');
+      }, []);
+      return null;
+    }
+    const calls: string[] = [];
+    render(
+      <>
+        <OutlineSearchBar hintText="Search" onTyping={(t) => calls.push(t)} />
+        <TypeDuringMount />
+      </>,
+    );
+    expect(typed).toBe(true);
+    act(() => vi.advanceTimersByTime(500));
+    expect(calls).toEqual(['ni']);
   });
 
   it('uses the quiet time it was made with', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -9,6 +9,7 @@ import type { TypographyVariant } from '@mui/material/styles';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { useListenable } from '@/core/state/hooks';
+import { useOwned } from '@/core/state/lifetime';
 import { Debouncer } from '@/core/util/debouncer';
 import { kPalette } from '@/core/util/palette';
 import { TextEditingController } from './text_editing_controller';
@@ -93,16 +94,19 @@ function useBoxState(
   initialText: string | undefined,
   ms: number,
 ) {
-  const [state] = useState(() => {
-    const c = controller ?? new TextEditingController();
-    if (c.text === '' && initialText) c.text = initialText;
-    return { controller: c, debouncer: new Debouncer(ms) };
+  const [c] = useState(() => {
+    const made = controller ?? new TextEditingController();
+    if (made.text === '' && initialText) made.text = initialText;
+    return made;
   });
-  useListenable(state.controller);
-  // No action may run after the box has left the screen.
-  useEffect(() => () => state.debouncer.cancel(), [state]);
-  return state;
+  useListenable(c);
+  // No action may run after the box has left the screen. StrictMode's remount is no leaving:
+  // its late effects could otherwise cancel an edit typed before they ran.
+  const debouncer = useOwned(() => new Debouncer(ms), cancelDebouncer);
+  return { controller: c, debouncer };
 }
+
+const cancelDebouncer = (d: Debouncer) => d.cancel();
 
 function ClearButton(props: { shown: boolean; background: string; iconColor: string; onTap: () => void }) {
   return (
