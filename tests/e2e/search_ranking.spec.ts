@@ -140,10 +140,11 @@ test('offline, sentence searches find their words though nothing was converted b
   await context.setOffline(true);
   try {
     await search('我爱你！');
-    expect(await hitWords().allTextContents()).toEqual(['我', '爱', '你', '你']);
+    await expect(hitWords()).toHaveText(['我', '爱', '你', '你']);
     await search('ni hao xyzzy');
     await expect(tab().getByTestId('sentence-hits')).toBeVisible();
-    expect(await hitWords().allTextContents()).toEqual(expect.arrayContaining(['你', '好']));
+    // A long list is drawn a chunk per frame: 好 comes after every "ni" hit.
+    await expect.poll(() => hitWords().allTextContents()).toEqual(expect.arrayContaining(['你', '好']));
     await expect(tab().getByTestId('empty-widget')).toHaveCount(0);
     await page.screenshot({ path: `${shots}/offline-latin.png` });
   } finally {
