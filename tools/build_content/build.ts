@@ -9,7 +9,6 @@ import {
   insertRows,
   type ContentRow,
 } from '../../src/core/database/content_writer';
-import { PINYIN_SYLLABLES } from '../../src/core/database/fts';
 import { englishHeadwords } from './english_keys';
 import { numberedToMarks, numberedToPlain, plainLetters } from './pinyin';
 import {
@@ -20,7 +19,7 @@ import {
   showReferences,
   unreachedForms,
 } from './ranking';
-import { HANVIET, RADICAL_HANVIET, SAMPLE_WORDS, SYNONYMS, type SampleWord } from './sample_words';
+import { HANVIET, SAMPLE_WORDS, SYNONYMS, type SampleWord } from './sample_words';
 import * as S from './sample_texts';
 import type { CedictEntry, StrokeSource } from './sources';
 import { characterDecomposition, type CharacterDecomposition } from './decomposition';
