@@ -130,7 +130,7 @@ export const apiRoutes: Record<string, ApiRoute> = {
   // Comments of the four thread kinds, and the link previews that the app asks the server for.
   ...commentRoutes,
   '/get_link_preview': linkPreviewRoute,
-  // Mock exams: the sample exam documents of the content folder, and the score upload.
+  // Mock exams: the sample exam documents of the content folder, the score upload, the leaderboard.
   ...examRoutes,
   // The forum: post lists by filter and page, marks, new posts, the latest post, leaderboards,
   // and the exam questions' thread summaries and follows.

@@ -15,6 +15,15 @@ export interface Account {
   type_account: string | null;
 }
 
+/** An account's latest score of an exam; `updated_at` in milliseconds since the epoch. */
+export interface ExamScoreRow {
+  account_id: number;
+  sum_point: number;
+  sum_time: number;
+  lanthi: number;
+  updated_at: number;
+}
+
 export interface DeviceDescription {
   device_id: string;
   device_name: string;
@@ -182,12 +191,12 @@ export class Store {
   }
 
   /** An exam's scores, best first (more points, then fewer minutes). */
-  examScores(examId: number): { account_id: number; sum_point: number; sum_time: number; lanthi: number }[] {
+  examScores(examId: number): ExamScoreRow[] {
     return this.scores()
       .prepare(
-        `SELECT account_id, sum_point, sum_time, lanthi FROM exam_scores WHERE id_dethi = ?
+        `SELECT account_id, sum_point, sum_time, lanthi, updated_at FROM exam_scores WHERE id_dethi = ?
          ORDER BY sum_point DESC, sum_time ASC`,
       )
-      .all(examId) as { account_id: number; sum_point: number; sum_time: number; lanthi: number }[];
+      .all(examId) as ExamScoreRow[];
   }
 }

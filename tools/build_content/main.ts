@@ -9,6 +9,7 @@ import { readWordCounts } from './ranking';
 import { readCedict, strokeSource, type CedictEntry } from './sources';
 import { writeSampleExams } from './sample_exams';
 import { buildStudyFiles } from './study_files';
+import { writeSampleOldExams } from './sample_old_exams';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const CONTENT_DIR = join(ROOT, 'content');
@@ -27,6 +28,11 @@ async function main(argv: string[]): Promise<void> {
   const picked = argv.filter((a): a is Lang => (LANGS as readonly string[]).includes(a));
   const langs = picked.length ? picked : LANGS;
   reportSampleExams(writeSampleExams(CONTENT_DIR, force));
+  const old = writeSampleOldExams(CONTENT_DIR, force);
+  if (old)
+    console.log(
+      `build_content: old-format sample files, ${old.files} files, ${(old.bytes / 1024).toFixed(0)} KB`,
+    );
   const todo = langs.filter((l) => force || !existsSync(join(CONTENT_DIR, contentFileName(l))));
   const study = await buildStudyFiles(CONTENT_DIR, { force });
   if (study) {

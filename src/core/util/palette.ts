@@ -60,4 +60,26 @@ export const kPalette = {
   pageGrey: '#F5F5F5',
   /** Dark grey text (shade 900) on the unselected segments of a switch. */
   grey900: '#212121',
+
+  // Exam list: the bands of the three families, deepening with the level (Material shades).
+  orange200: '#FFCC80',
+  orange300: '#FFB74D',
+  orange400: '#FFA726',
+  orange500: '#FF9800',
+  orange600: '#FB8C00',
+  orange700: '#F57C00',
+  green200: '#A5D6A7',
+  green300: '#81C784',
+  green400: '#66BB6A',
+  green500: '#4CAF50',
+  blue200: '#90CAF9',
+  blue300: '#64B5F6',
+  blue400: '#42A5F5',
+  blue500: '#2196F3',
+  blue600: '#1E88E5',
+  blue700: '#1976D2',
+  /** A leaderboard row's box (light green 100). */
+  lightGreen: '#DCEDC8',
+  /** The cards of the old-format answer strip. */
+  yellow: '#FFEB3B',
 } as const;

@@ -37,6 +37,24 @@ export class FakePush implements PushMessaging {
     return this.initialMessage;
   }
 
+  /** Foreground notifications shown, each with its tap. */
+  readonly shown: { data: PushData; tap(): void }[] = [];
+  private foreground = new Set<(data: PushData) => void>();
+
+  onForegroundMessage(listener: (data: PushData) => void): () => void {
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
+  }
+
+  async showForegroundNotification(data: PushData, onTap: () => void): Promise<void> {
+    this.shown.push({ data, tap: onTap });
+  }
+
+  /** A message arrives while the app is in the foreground. */
+  deliverForeground(data: PushData): void {
+    for (const l of [...this.foreground]) l(data);
+  }
+
   /** The user taps the notification of a message with this data. */
   tap(data: PushData): void {
     for (const l of [...this.opened]) l(data);

@@ -22,6 +22,10 @@ export interface PushMessaging {
   onMessageOpenedApp(listener: (data: PushData) => void): () => void;
   /** The message whose notification launched the app from a stopped state; null when none did. */
   getInitialMessage(): Promise<PushData | null>;
+  /** Calls `listener` with each message that arrives while the app is in the foreground. */
+  onForegroundMessage(listener: (data: PushData) => void): () => void;
+  /** Shows a foreground message as a notification (its "title" and "body"); `onTap` runs on a tap. */
+  showForegroundNotification(data: PushData, onTap: () => void): Promise<void>;
 }
 
 export function getPush(): PushMessaging {

@@ -32,4 +32,16 @@ export const webPush = {
   async getInitialMessage() {
     return null;
   },
+  // No message arrives in the foreground either; one would be shown through the Notifications API.
+  onForegroundMessage() {
+    return () => {};
+  },
+  async showForegroundNotification(data: PushData, onTap: () => void) {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    const shown = new Notification(data.title ?? '', { body: data.body ?? '' });
+    shown.onclick = () => {
+      shown.close();
+      onTap();
+    };
+  },
 } satisfies PushMessaging;

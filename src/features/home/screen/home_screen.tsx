@@ -14,10 +14,10 @@ import { NavByAdsInterstitial } from '@/features/admob/nav_by_ads_interstitial';
 import { DialogCustom } from '@/features/utils/widget/dialog_custom';
 import { useBackInterceptor } from '@/navigation_service_host';
 import { MenuCard } from '../widget/menu_card';
+import { ClipBoardWidget } from '../widget/clip_board_widget';
+import { FirebaseMessageWidget } from '../widget/firebase_message_widget';
 import {
-  ClipBoardWidget,
   ContactCard,
-  FirebaseMessageWidget,
   ForumLastForHome,
   HeaderCard,
   RandomImageCard,

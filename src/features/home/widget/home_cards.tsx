@@ -47,5 +47,3 @@ export const RateWidget = () => null;
 export const ReminderForHomeScreen = () => null;
 export const TodayExpressionForHome = () => null;
 export { ForumLastForHome } from '@/features/forum_list/screen/forum_last_for_home';
-export const ClipBoardWidget = () => null;
-export { FirebaseMessageWidget } from './firebase_message_widget';

@@ -53,15 +53,25 @@ describe('sending the score', () => {
   it('sends the rounded score and minutes used once, and marks the attempt when the server took it', async () => {
     const s = server();
     const exam1 = submitted(1);
-    const score = scoreAttempt(doc, { [String(q.id)]: { result: true } }, exam1.map_time_remain);
-    const first = sendScore(exam1, score, s.services);
+    const given = { [String(q.id)]: { answer: 'A', result: true } };
+    const score = scoreAttempt(doc, given, exam1.map_time_remain);
+    const first = sendScore(exam1, score, s.services, given);
     // The sheet shown again while the request is under way joins it.
-    const again = sendScore(exam1, score, s.services);
-    expect(s.posts).toEqual([{ id_dethi: 31, sum_point: 2.5, sum_time: 38 }]);
+    const again = sendScore(exam1, score, s.services, given);
+    // The answers and the time left travel too, for the server to score them itself.
+    expect(s.posts).toEqual([
+      {
+        id_dethi: 31,
+        sum_point: 2.5,
+        sum_time: 38,
+        map_list_cautraloi: JSON.stringify(given),
+        map_time_remain: '{"0":125}',
+      },
+    ]);
     s.answer(true);
     expect([await first, await again]).toEqual([true, true]);
     expect([exam1.isSubmitServer, s.marks]).toEqual([true, [1]]);
-    expect(await sendScore(exam1, score, s.services)).toBe(true);
+    expect(await sendScore(exam1, score, s.services, given)).toBe(true);
     expect(s.posts).toHaveLength(1);
   });
 

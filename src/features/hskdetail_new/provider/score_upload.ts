@@ -20,6 +20,7 @@ export function sendScore(
   exam: HskNewProvider,
   score: ExamScore,
   services: ScoreUploadServices,
+  answers: object,
 ): Promise<boolean> {
   if (exam.isSubmitServer) return Promise.resolve(true);
   const running = underWay.get(exam.id_row);
@@ -29,6 +30,9 @@ export function sendScore(
       id_dethi: exam.jsonDeThiHSK.id,
       sum_point: score.pointChinhXacOfDeThi,
       sum_time: score.timeDaLamOfDeThi,
+      // The server scores the attempt again from these rather than trusting the totals.
+      map_list_cautraloi: JSON.stringify(answers),
+      map_time_remain: JSON.stringify(exam.map_time_remain),
     });
     if (!reply.ok) {
       console.warn('[exam] the score was not taken:', reply.failure);
@@ -58,5 +62,6 @@ export function sendPendingScore(
     exam,
     scoreAttempt(exam.jsonDeThiHSK, answers.map_list_cautraloi, exam.map_time_remain),
     services,
+    answers.map_list_cautraloi,
   );
 }

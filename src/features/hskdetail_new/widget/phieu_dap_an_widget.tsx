@@ -106,7 +106,7 @@ export function PhieuDapAnWidget({ clock = systemClock }: { clock?: TimerClock }
   const read = useAsyncRead(async () => {
     await new Promise<void>((resolve) => clock.setTimeout(resolve, kWaitMs));
     const score = scoreAttempt(exam.jsonDeThiHSK, answers.map_list_cautraloi, exam.map_time_remain);
-    const sent = await sendScore(exam, score, app);
+    const sent = await sendScore(exam, score, app, answers.map_list_cautraloi);
     return { score, sent };
   }, 'scoring the attempt');
   if (read.status === 'loading') return <LoadingWidget />;
