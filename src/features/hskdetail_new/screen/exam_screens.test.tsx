@@ -27,7 +27,11 @@ const history = { pushState() {}, replaceState() {}, go() {} };
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 const text = (el: HTMLElement) => el.textContent ?? '';
 
-function api(parts: Partial<Record<'postNoToken' | 'postWithToken', (path: string, p: Record<string, unknown>) => unknown>>) {
+function api(
+  parts: Partial<
+    Record<'postNoToken' | 'postWithToken', (path: string, p: Record<string, unknown>) => unknown>
+  >,
+) {
   return () => parts as unknown as NetworkClientAPI;
 }
 
@@ -89,7 +93,9 @@ describe('the exam introduction', () => {
     expect(screen.getAllByTestId('attempt-row')).toHaveLength(1);
     fireEvent.click(screen.getByTestId('start-new'));
     for (let i = 0; i < 6; i++) await settle();
-    expect(inserted).toEqual([[31, '{"0":2100,"1":2700,"2":2400}', expect.stringMatching(/^\d\d:\d\d \d\d\/\d\d\/\d{4}$/)]]);
+    expect(inserted).toEqual([
+      [31, '{"0":2100,"1":2700,"2":2400}', expect.stringMatching(/^\d\d:\d\d \d\d\/\d\d\/\d{4}$/)],
+    ]);
     // The exam screen took the introduction's place: back goes past it.
     expect(screen.getByTestId('splash-skill')).toBeTruthy();
     expect(nav.canPop()).toBe(false);
@@ -122,7 +128,10 @@ describe('the leaderboard', () => {
       api: api({
         postWithToken: async (path, p) => (
           asked.push([path, p]),
-          ok({ code: 200, bxh_each_exam_hsk: [entry('Lan', '151.5'), entry('Minh', 180, null), entry('Ha', 151.5)] })
+          ok({
+            code: 200,
+            bxh_each_exam_hsk: [entry('Lan', '151.5'), entry('Minh', 180, null), entry('Ha', 151.5)],
+          })
         ),
       }),
     });
@@ -138,7 +147,11 @@ describe('the leaderboard', () => {
     ['an empty list', ok({ code: 200, bxh_each_exam_hsk: [] }), null],
     ['the server message', fail('Unauthenticated'), 'Unauthenticated'],
     ['a reply without the list', ok({ code: 200 }), en.network.errorFormat],
-    ['an entry without a name', ok({ code: 200, bxh_each_exam_hsk: [{ user_detail: { id: 1 } }] }), en.network.errorFormat],
+    [
+      'an entry without a name',
+      ok({ code: 200, bxh_each_exam_hsk: [{ user_detail: { id: 1 } }] }),
+      en.network.errorFormat,
+    ],
   ])('shows %s', async (_, reply, failure) => {
     await show(<BxhEachWidget examId={31} />, { api: api({ postWithToken: async () => reply }) });
     if (failure === null) {

@@ -4,12 +4,69 @@ import { ObjAnswerItemOld } from './obj_answer_item_old';
 
 describe('the answers an old-format question offers', () => {
   it.each([
-    [1, [[5, 'T-F'], [6, 'A-C'], [11, 'A-F'], [16, 'A-C'], [21, 'T-F'], [26, 'A-F'], [40, 'A-F']]],
-    [2, [[10, 'T-F'], [11, 'A-F'], [21, 'A-C'], [35, 'A-C'], [36, 'A-F'], [46, 'T-F'], [51, 'A-F']]],
-    [3, [[10, 'A-F'], [20, 'T-F'], [40, 'A-C'], [60, 'A-F'], [70, 'A-C'], [71, 'Writting'], [80, 'Writting']]],
-    [4, [[1, 'T-F'], [55, 'A-F'], [56, 'SortABC'], [65, 'SortABC'], [66, 'A-F'], [85, 'A-F'], [86, 'Writting'], [100, 'Writting']]],
-    [5, [[90, 'A-F'], [91, 'Writting']]],
-    [6, [[1, 'A-F'], [100, 'A-F']]],
+    [
+      1,
+      [
+        [5, 'T-F'],
+        [6, 'A-C'],
+        [11, 'A-F'],
+        [16, 'A-C'],
+        [21, 'T-F'],
+        [26, 'A-F'],
+        [40, 'A-F'],
+      ],
+    ],
+    [
+      2,
+      [
+        [10, 'T-F'],
+        [11, 'A-F'],
+        [21, 'A-C'],
+        [35, 'A-C'],
+        [36, 'A-F'],
+        [46, 'T-F'],
+        [51, 'A-F'],
+      ],
+    ],
+    [
+      3,
+      [
+        [10, 'A-F'],
+        [20, 'T-F'],
+        [40, 'A-C'],
+        [60, 'A-F'],
+        [70, 'A-C'],
+        [71, 'Writting'],
+        [80, 'Writting'],
+      ],
+    ],
+    [
+      4,
+      [
+        [1, 'T-F'],
+        [55, 'A-F'],
+        [56, 'SortABC'],
+        [65, 'SortABC'],
+        [66, 'A-F'],
+        [85, 'A-F'],
+        [86, 'Writting'],
+        [100, 'Writting'],
+      ],
+    ],
+    [
+      5,
+      [
+        [90, 'A-F'],
+        [91, 'Writting'],
+      ],
+    ],
+    [
+      6,
+      [
+        [1, 'A-F'],
+        [100, 'A-F'],
+      ],
+    ],
     [9, [[1, 'A-F']]],
   ] as const)('level %i: %j', (level, cases) => {
     for (const [n, kind] of cases) expect([n, answerKind(level, n)]).toEqual([n, kind]);

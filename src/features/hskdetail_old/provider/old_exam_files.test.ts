@@ -20,7 +20,7 @@ function files(replies: (Uint8Array | 'offline' | 404)[]) {
       async download(path: string, target: DownloadTarget) {
         asked.push(base + path);
         const reply = replies.shift();
-        if (reply === 'offline') throw new RemoteException(new TransportFailure('connection', 'offline'));
+        if (reply === 'offline') throw new RemoteException(new TransportFailure('other', 'offline'));
         if (reply === 404 || reply === undefined)
           throw new RemoteException(new TransportFailure('badResponse', 'status 404', 404));
         await target.write(reply);
@@ -61,11 +61,14 @@ describe('the files of an old-format exam', () => {
     expect(f.store.files.size).toBe(0);
   });
 
-  it.each(['../H1001.pdf', 'a/b.pdf', '..', ''])('refuses the file name %j before asking anyone', async (name) => {
-    const f = files([pdf]);
-    await expect(downloadAndSave(1, name, f.services)).rejects.toThrow();
-    expect(f.asked).toEqual([]);
-  });
+  it.each(['../H1001.pdf', 'a/b.pdf', '..', ''])(
+    'refuses the file name %j before asking anyone',
+    async (name) => {
+      const f = files([pdf]);
+      await expect(downloadAndSave(1, name, f.services)).rejects.toThrow();
+      expect(f.asked).toEqual([]);
+    },
+  );
 
   it('sends a code as one encoded segment of the address', async () => {
     const f = files([pdf]);

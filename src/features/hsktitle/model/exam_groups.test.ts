@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { answeredPercent, groupOldExams, kNewExamGroups, newExamTitle, oldLevelOfPosition } from './exam_groups';
+import {
+  answeredPercent,
+  groupOldExams,
+  kNewExamGroups,
+  newExamTitle,
+  oldLevelOfPosition,
+} from './exam_groups';
 import { ObjHskTitleOld } from './obj_hsk_title_old';
 
 describe('the exam groups', () => {
