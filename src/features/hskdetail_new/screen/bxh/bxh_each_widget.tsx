@@ -60,11 +60,15 @@ function ItemLvEachBXH({ index, entry }: { index: number; entry: UserBxhEachObj 
           {entry.name}
         </Typography>
       </Box>
-      <Typography variant="body2" sx={{ color: kPalette.blue }}>
+      <Typography data-testid="bxh-point" variant="body2" sx={{ color: kPalette.blue }}>
         {formatPoint(entry.sum_point)}
       </Typography>
-      <Typography variant="body2">{entry.lanthi}</Typography>
-      <Typography variant="body2">{entry.sum_time}</Typography>
+      <Typography data-testid="bxh-lanthi" variant="body2">
+        {entry.lanthi}
+      </Typography>
+      <Typography data-testid="bxh-time" variant="body2">
+        {entry.sum_time}
+      </Typography>
       <Typography variant="caption" sx={{ overflowWrap: 'anywhere' }}>
         {entry.updated_at}
       </Typography>
