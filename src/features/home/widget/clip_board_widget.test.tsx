@@ -2,7 +2,11 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import en from '@assets/translations/en.json';
 import { setTranslationsForTest } from '@/core/util/tr';
+import { AppServicesProvider } from '@/core/state/app_services';
+import { testAppServices } from '@/core/state/test_app_services';
 import { dismissTopDialog, DialogHost } from '@/features/utils/widget/dialog_custom';
+import { NavigationService, PageRoute } from '@/navigation_service';
+import { NavigatorScope } from '@/navigation_service_host';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { installFakePlatform } from '@/platform/fake_platform';
 import { FakeKeyValueStore } from '@/platform/key_value/fake';
@@ -12,21 +16,27 @@ let clipboard: FakeClipboard;
 
 beforeEach(() => {
   setTranslationsForTest('en', en);
-  while (dismissTopDialog());
+  act(() => {
+    while (dismissTopDialog());
+  });
 });
 afterEach(cleanup);
 
 /** The title of the look-up dialog on screen, if one is open. */
-const lookedUp = () => [...document.querySelectorAll('[role=dialog] h2')].pop()?.textContent ?? null;
+const lookedUp = () =>
+  [...document.querySelectorAll('[data-testid="look-up-dialog"] h2')].pop()?.textContent ?? null;
 
 async function start(setting: Record<string, boolean>) {
   clipboard = new FakeClipboard();
   installFakePlatform({ clipboard, keyValue: new FakeKeyValueStore(setting) });
+  const nav = new NavigationService({ onGenerateRoute: () => new PageRoute(() => null), initialRoute: '/' });
   render(
-    <>
+    <AppServicesProvider value={testAppServices()}>
       <ClipBoardWidget />
-      <DialogHost />
-    </>,
+      <NavigatorScope navigator={nav}>
+        <DialogHost />
+      </NavigatorScope>
+    </AppServicesProvider>,
   );
   await act(() => Promise.resolve());
 }
