@@ -307,7 +307,7 @@ test('an old-format exam: booklet, key, recording, answers with time stamps, and
   await back(page.getByTestId('home-screen'));
 });
 
-test('copying text in the app opens the look-up', async () => {
+test('copying text in the app opens the look-up; a copy button of the app does not', async () => {
   await openList();
   await page.evaluate(() => {
     const heading = document.querySelector('[data-testid="group-HSK1"] h2')!;
@@ -317,6 +317,21 @@ test('copying text in the app opens the look-up', async () => {
     document.getSelection()!.addRange(range);
   });
   await page.keyboard.press('Control+C');
-  await expect(page.getByRole('dialog')).toContainText('HSK1 (26 exams)');
+  const lookUp = page.getByTestId('look-up-dialog');
+  await expect(lookUp).toContainText('HSK1 (26 exams)');
   await shot('copied-look-up');
+  await page.keyboard.press('Escape');
+  await expect(lookUp).toHaveCount(0);
+  await back(page.getByTestId('home-screen'));
+
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.getByTestId('menu-card').getByRole('button', { name: 'Converter' }).click();
+  const converter = page.getByTestId('converter-screen');
+  await converter.getByRole('textbox', { name: 'Type or paste Chinese text' }).fill('我的头发');
+  await converter.getByRole('button', { name: 'Convert' }).click();
+  await expect(converter.getByTestId('converter-output')).toHaveText('我的頭髮');
+  await converter.getByRole('button', { name: 'Copy the result' }).click();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('我的頭髮');
+  await waitForStill(page);
+  await expect(lookUp).toHaveCount(0);
 });
