@@ -29,14 +29,12 @@ export const isTestFile = (file) =>
  */
 export const KEPT = {
   // Test seams: the one way a test hands in a double, or reads what it checks.
-  'src/core/network/network_client.ts': ['MemoryTarget'],
   'src/routes/routes.tsx': ['kRouteNames'],
   // The oracle the full-text tests compare the incrementally kept index with.
   'src/core/database/content_writer.ts': ['rebuildFts'],
   // Shared tools and views built and tested before the screens that call them.
   'src/features/setting/provider/setting_provider.ts': ['useSettingProvider'],
   'src/core/util/constants.ts': ['kCardPadding'],
-  'src/core/util/date_time_converter.ts': ['DateTimeConverter'],
   'src/core/util/format_tools.ts': ['FileExtension', 'FileSizeFormatter'],
   'src/core/util/myfirstlib.ts': ['convertInput', 'di3'],
   'src/core/util/parser_html.ts': ['ParserHTML'],
@@ -45,12 +43,6 @@ export const KEPT = {
   // The card study screens' cards and swipe area, built before those screens.
   'src/features/utils/widget/flip_card.tsx': ['FlipCard', 'FlipCardDelay'],
   'src/features/utils/widget/swipe_widget.tsx': ['SwipeWidget'],
-  // The exam engine, ahead of the exam screens (introduction, exam screen, push entry) that
-  // fetch the document, start attempts and frame them; the browser tests reach it meanwhile.
-  'src/features/hskdetail_new/model/exam_document.ts': ['parseExamDocument'],
-  'src/features/hskdetail_new/model/exam_totals.ts': ['examTotals', 'initialTimeRemain'],
-  'src/features/hskdetail_new/provider/exam_scope.tsx': ['ExamScope'],
-  'src/features/hskdetail_new/widget/exam_attempt_frame.tsx': ['ExamAttemptFrame'],
 };
 
 /**

@@ -196,16 +196,9 @@ test('submitting shows the answer sheet, and the leaderboard the stand-in rankin
 
 test('messages open a question in review, and a bad one an error page', async () => {
   await back(page.getByTestId('home-screen'));
-  await page.evaluate(() =>
-    window.__mireloPush!.deliverForeground({
-      screen: 'HskDetailScreen',
-      hskPostId: '20-1-0-1',
-      title: 'New reply',
-      body: 'on a question',
-    }),
-  );
-  await expect.poll(() => page.evaluate(() => window.__mireloPush!.shown.length)).toBe(1);
-  await page.evaluate(() => window.__mireloPush!.shown[0].tap());
+  const tap = (hskPostId: string) =>
+    page.evaluate((id) => window.__mireloPushTap!({ screen: 'HskDetailScreen', hskPostId: id }), hskPostId);
+  await tap('20-1-0-1');
   const review = top().getByTestId('exam-frame');
   await expect(review.getByTestId('question-page')).toBeVisible({ timeout: 15_000 });
   await expect(review.getByTestId('question-where')).toContainText('阅读');
@@ -215,20 +208,16 @@ test('messages open a question in review, and a bad one an error page', async ()
   await shot('push-review');
   await back(page.getByTestId('home-screen'));
 
-  for (const [hskPostId, message] of [
-    ['x-1-0-4', 'Error format'],
-    ['3-H9999', 'Error format'],
-  ]) {
-    await page.evaluate(
-      (id) => window.__mireloPush!.tapInBackground({ screen: 'HskDetailScreen', hskPostId: id }),
-      hskPostId,
-    );
+  for (const hskPostId of ['x-1-0-4', '3-H9999']) {
+    await tap(hskPostId);
     const error = top().getByTestId('push-error-page');
     await expect(error).toBeVisible({ timeout: 15_000 });
-    await expect(error).toHaveText(`Error view comment${message}`);
+    await expect(error).toHaveText('Error view commentError format');
     await back(page.getByTestId('home-screen'));
   }
-  await shot('home-after-push');
+  // Three pieces open nothing.
+  await tap('20-1-0');
+  await expect(page.locator('[data-page-id]')).toHaveCount(1);
 });
 
 test('an old-format exam: booklet, key, recording, answers with time stamps, and reset', async () => {
@@ -239,10 +228,11 @@ test('an old-format exam: booklet, key, recording, answers with time stamps, and
   const old = top().getByTestId('hsk-detail-old-screen');
   await expect(old.getByTestId('answer-strip')).toBeVisible({ timeout: 20_000 });
   await expect(old.locator('[data-testid^="answer-card-"]')).toHaveCount(40);
-  await expect(old.getByTestId('booklet-pane')).toBeVisible();
+  await expect(old.getByTestId('booklet-pane').getByTestId('pdf-viewer')).toBeVisible({ timeout: 20_000 });
+  await expect(old.getByTestId('booklet-pane').locator('canvas').first()).toBeVisible({ timeout: 20_000 });
   await expect(old.getByTestId('duration')).toHaveText('00:40', { timeout: 15_000 });
   await old.getByTestId('toggle-key').click();
-  await expect(old.getByTestId('key-pane')).toBeVisible();
+  await expect(old.getByTestId('key-pane').getByTestId('pdf-viewer')).toBeVisible({ timeout: 20_000 });
   const [key, booklet] = [
     await old.getByTestId('key-pane').boundingBox(),
     await old.getByTestId('booklet-pane').boundingBox(),
@@ -295,7 +285,7 @@ test('an old-format exam: booklet, key, recording, answers with time stamps, and
   // Offline, the kept files still show the exam.
   await context.setOffline(true);
   await page.getByTestId('old-H1001').click();
-  await expect(top().getByTestId('booklet-pane')).toBeVisible({ timeout: 20_000 });
+  await expect(top().getByTestId('booklet-pane').getByTestId('pdf-viewer')).toBeVisible({ timeout: 20_000 });
   await back(page.getByTestId('hsk-title-screen'));
   await context.setOffline(false);
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import en from '@assets/translations/en.json';
 import type { AppDatabase } from '@/core/database/app_database';
@@ -13,6 +13,7 @@ import { NavigationService, PageRoute } from '@/navigation_service';
 import { NavigatorHost } from '@/navigation_service_host';
 import { FakeAudioPlayers } from '@/platform/audio_player/fake';
 import { FakeFileStore } from '@/platform/file_store/fake';
+import { fakePdfBytes } from '@/platform/pdf_view/fake';
 import { installFakePlatform } from '@/platform/fake_platform';
 import { ObjAnswerItemOld } from '../model/obj_answer_item_old';
 import { HSKDetailOldScreen } from './hsk_detail_old_screen';
@@ -21,7 +22,7 @@ const history = { pushState() {}, replaceState() {}, go() {} };
 const settle = async (n = 6) => {
   for (let i = 0; i < n; i++) await act(() => new Promise<void>((r) => setTimeout(r, 0)));
 };
-const pdf = new TextEncoder().encode('%PDF-1.4');
+const pdf = fakePdfBytes(1);
 // Twelve level-1 columns, then level 2.
 const columns = Array.from({ length: 13 }, (_, i) => new ObjHskTitleOld(i < 12 ? `H1${i}` : 'H2001', 0));
 
@@ -57,7 +58,17 @@ async function show(level: number, code: string) {
   await settle();
 }
 
-beforeAll(() => setDeploymentSettings(TEST_DEPLOYMENT_SETTINGS));
+beforeAll(() => {
+  setDeploymentSettings(TEST_DEPLOYMENT_SETTINGS);
+  // jsdom has no layout observers; the PDF viewer only needs them to exist here.
+  class Quiet {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  }
+  globalThis.ResizeObserver ??= Quiet as unknown as typeof ResizeObserver;
+  globalThis.IntersectionObserver ??= Quiet as unknown as typeof IntersectionObserver;
+});
 beforeEach(() => {
   setTranslationsForTest('en', en);
   cells = new Map();
@@ -129,9 +140,10 @@ describe('the old-format exam page', () => {
     fireEvent.click(screen.getByRole('button', { name: en.hskDetailOld.retry_download }));
     await screen.findByTestId('booklet-pane', undefined, { timeout: 10_000 });
     fireEvent.click(screen.getByTestId('toggle-key'));
+    // The key is drawn in its pane by the PDF viewer, from the kept file.
     expect(
-      screen.getByTestId('key-pane').querySelector('[data-testid=pdf-pane]')!.getAttribute('data-path'),
-    ).toBe('Tab_HSK/HSK1/H11da.pdf');
+      await within(screen.getByTestId('key-pane')).findByTestId('pdf-viewer', undefined, { timeout: 10_000 }),
+    ).toBeTruthy();
     expect(screen.getByTestId('toggle-key').textContent).toBe(en.hskDetailOld.btnAnDapAn);
   });
 });
