@@ -1,5 +1,5 @@
 // Static files of the content folder, with lengths and byte ranges, never outside that folder.
-import { statSync } from 'node:fs';
+import { realpathSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 import type { Reply } from './reply';
 
@@ -24,7 +24,7 @@ const TYPES: Record<string, string> = {
   '.html': 'text/plain; charset=utf-8',
 };
 
-/** The file below root that the relative URL path names, or undefined when it escapes root. */
+/** The file below root that the relative URL path names, or undefined when it is missing or escapes root. */
 export function resolveInside(root: string, relativeUrlPath: string): string | undefined {
   let rel: string;
   try {
@@ -35,7 +35,18 @@ export function resolveInside(root: string, relativeUrlPath: string): string | u
   if (rel.includes('\0') || rel.includes('\\')) return undefined;
   const base = resolve(root);
   const full = resolve(base, '.' + '/' + rel);
-  return full.startsWith(base + sep) ? full : undefined;
+  if (!full.startsWith(base + sep)) return undefined;
+  // A symbolic link inside the folder may point anywhere: the file's real place must be inside
+  // the folder's real place too.
+  let real: string;
+  let realBase: string;
+  try {
+    realBase = realpathSync(base);
+    real = realpathSync(full);
+  } catch {
+    return undefined;
+  }
+  return real.startsWith(realBase + sep) ? real : undefined;
 }
 
 type Range = { start: number; end: number } | 'unsatisfiable' | undefined;

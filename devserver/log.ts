@@ -30,3 +30,13 @@ export function describeMembers(params: Record<string, unknown>): string[] {
     return name;
   });
 }
+
+/**
+ * A text as it may stand in one log line: line breaks, other control characters and backslashes
+ * are written as escapes, so no request can make the log show a line it did not send.
+ */
+export function logText(text: string): string {
+  return text.replace(/[\p{Cc}\p{Zl}\p{Zp}\\]/gu, (c) =>
+    c === '\\' ? '\\\\' : `\\u${c.codePointAt(0)!.toString(16).padStart(4, '0')}`,
+  );
+}

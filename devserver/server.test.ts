@@ -1,4 +1,5 @@
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { decipher, encipher } from './crypto';
@@ -80,6 +81,18 @@ describe('API envelope and accounts', () => {
   ])('refuses a request with %s', async (_, body, status) => {
     const r = await fetch(s.api('/getConfig'), { method: 'POST', body });
     expect(r.status).toBe(status);
+  });
+
+  it('logs member names with line breaks escaped, so a request cannot add a line of its own', async () => {
+    const before = s.lines.length;
+    const forged = 'x\n[devserver] POST /mirelo_v3/public/api/getConfig token: none';
+    const r = await s.post('/getConfig', { [forged]: 1, 'a\r\u2028b\\': 2 });
+    expect(r.status).toBe(200);
+    const added = s.lines.slice(before);
+    expect(added).toHaveLength(1);
+    expect(added[0]).not.toMatch(/[\n\r\u2028]/);
+    expect(added[0]).toContain('members: x\\u000a[devserver] POST');
+    expect(added[0]).toContain('a\\u000d\\u2028b\\\\');
   });
 
   it('takes multipart uploads and the plain password-reset request', async () => {
@@ -185,6 +198,29 @@ describe('content', () => {
   ])('answers %s with 404', async (_, path, status) => {
     const r = await fetch(`${s.url}${s.config.paths.content}${path}`);
     expect(r.status).toBe(status);
+  });
+
+  it.each([
+    ['a link to a file outside the folder', 'outside-file', 404],
+    ['a link to a folder outside the folder', 'outside-dir/secret.txt', 404],
+    ['a link to a file inside the folder', 'inside-link.db', 200],
+  ])('answers %s with %i', async (_, path, status) => {
+    const outside = mkdtempSync(join(tmpdir(), 'outside-'));
+    writeFileSync(join(outside, 'secret.txt'), 'SECRET=1');
+    for (const [link, target] of [
+      ['outside-file', join(outside, 'secret.txt')],
+      ['outside-dir', outside],
+      ['inside-link.db', join(s.contentDir, 'mirelo4_vi.db')],
+    ]) {
+      try {
+        symlinkSync(target, join(s.contentDir, link));
+      } catch {
+        /* made by an earlier case */
+      }
+    }
+    const r = await fetch(`${s.url}${s.config.paths.content}/${path}`);
+    expect(r.status).toBe(status);
+    expect(await r.text()).not.toContain('SECRET');
   });
 
   it('sends a file without its length when told to', async () => {

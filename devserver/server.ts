@@ -9,7 +9,7 @@ import type { DevServerConfig } from './config';
 import { contentReply } from './content';
 import { decipher } from './crypto';
 import { FaultTable, faultSchema, type Fault } from './faults';
-import { describeMembers, maskToken, type LogEntry } from './log';
+import { describeMembers, logText, maskToken, type LogEntry } from './log';
 import { sendReply, type Reply } from './reply';
 import { Store } from './store';
 import { handwritingReply, segmentReply, translateReply } from './text_services';
@@ -102,8 +102,8 @@ export async function startDevServer(config: DevServerConfig): Promise<DevServer
   const record = (entry: LogEntry) => {
     log.push(entry);
     if (log.length > LOG_KEEP) log.splice(0, log.length - LOG_KEEP);
-    const members = entry.members.length ? ` members: ${entry.members.join(', ')}` : '';
-    config.log(`[devserver] ${entry.method} ${entry.path}${members} token: ${entry.token}`);
+    const members = entry.members.length ? ` members: ${entry.members.map(logText).join(', ')}` : '';
+    config.log(`[devserver] ${logText(entry.method)} ${logText(entry.path)}${members} token: ${entry.token}`);
   };
 
   const controlAllowed = (req: IncomingMessage): boolean => {
@@ -266,7 +266,9 @@ export async function startDevServer(config: DevServerConfig): Promise<DevServer
       const status = e instanceof HttpError ? e.status : 500;
       const text = e instanceof HttpError ? e.message : 'internal error';
       if (!(e instanceof HttpError))
-        config.log(`[devserver] ${req.method} ${req.url?.split('?')[0]} failed: ${String(e)}`);
+        config.log(
+          `[devserver] ${logText(req.method ?? '')} ${logText(req.url?.split('?')[0] ?? '')} failed: ${logText(String(e))}`,
+        );
       if (res.headersSent) return void res.destroy();
       res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
     });
