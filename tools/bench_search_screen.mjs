@@ -1,17 +1,12 @@
-// Search-as-you-type benchmark of the dictionary page: the built app with the local stand-in
-// servers, the full English content file fetched through the app's own download, headless
-// Chromium at the phone viewport. For each query it types the text, then measures from the
-// moment the debounce hands the search to the controller (the tab's performance mark) to the
-// first frame painted with the new hits, with the steps in between. Prints medians of warm runs.
-//
-//   node tools/bench_search_screen.mjs      (part of `npm run bench`)
-import { appOnFullContent, median, printTable, run } from './bench_common.mjs';
+// Search-as-you-type on the dictionary page of the built app: for each query it types the text,
+// then measures from the moment the debounce hands the search to the controller (the tab's
+// performance mark) to the first frame painted with the new hits, with the steps in between.
+// Medians of warm runs. Part of `npm run bench` (tools/bench.mjs), which opens the page.
+import { median, ms, printTable } from './bench_common.mjs';
 
-const PORT = process.env.BENCH_SCREEN_PORT ?? '4291';
 const DEBOUNCE_MS = 500;
 const WARM_UP = 2;
 const RUNS = 12;
-const GOAL_MS = 50;
 // [label, text typed, direction button label wanted]
 const QUERIES = [
   ['one Chinese character', '好', 'CN-EN'],
@@ -20,10 +15,9 @@ const QUERIES = [
   ['a meaning word', 'good', 'EN-CN'],
 ];
 
-const ms = (x) => `${x.toFixed(1)} ms`;
-
-// Records, for each result inserted into the look-up tab, when the frame showing it was painted.
+// Records, for each result put into the look-up tab, when the frame showing it was painted.
 function installPaintProbe() {
+  if (window.__benchPaints) return;
   window.__benchPaints = [];
   const after = new MessageChannel();
   let pending = null;
@@ -33,25 +27,37 @@ function installPaintProbe() {
   };
   // The debounce starts at the box's last input event.
   document.addEventListener('input', () => (window.__benchLastInput = performance.now()), true);
-  new MutationObserver((records) => {
-    for (const r of records)
-      for (const n of r.addedNodes) {
-        if (!(n instanceof HTMLElement) || !n.closest('[data-testid="tab-tracuu"]')) continue;
-        if (n.querySelector('[data-testid="loading-widget"]')) window.__benchLoading = performance.now();
-        const list = n.matches('[data-testid="word-hits"]')
-          ? n
-          : n.querySelector('[data-testid="word-hits"]');
-        if (!list) continue;
-        const hits = list.querySelectorAll('[data-testid="hit-card"]').length;
-        const inserted = performance.now();
-        // The frame that shows the list runs its animation callbacks first, then paints; a message
-        // posted from there arrives right after the paint.
-        requestAnimationFrame(() => {
-          pending = { inserted, hits, loading: window.__benchLoading };
-          after.port2.postMessage(0);
-        });
-      }
-  }).observe(document, { childList: true, subtree: true });
+  new MutationObserver(() => {
+    const tab = document.querySelector('[data-testid="tab-tracuu"]');
+    if (!tab) return;
+    if (window.__benchLoading === undefined && tab.querySelector('[data-testid="loading-widget"]'))
+      window.__benchLoading = performance.now();
+    if (pending) return;
+    // The shown list of this run: put in new, or a kept list updated in place and shown again.
+    const list = [...tab.querySelectorAll('[data-testid="word-hits"]')].find(
+      (l) => l.getClientRects().length > 0,
+    );
+    if (!list || list.dataset.benchSeen) return;
+    const hits = list.querySelectorAll('[data-testid="hit-card"]').length;
+    if (!hits) return;
+    list.dataset.benchSeen = '1';
+    const inserted = performance.now();
+    // The frame that shows the list runs its animation callbacks first, then paints; a message
+    // posted from there arrives right after the paint.
+    pending = { inserted, hits, loading: window.__benchLoading };
+    requestAnimationFrame(() => after.port2.postMessage(0));
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style', 'class', 'hidden'],
+  });
+  window.__benchReset = () => {
+    window.__benchPaints.length = 0;
+    window.__benchLoading = undefined;
+    for (const l of document.querySelectorAll('[data-bench-seen]')) delete l.dataset.benchSeen;
+  };
   window.__benchPainted = () => {
     const p = window.__benchPaints.shift();
     if (!p) return null;
@@ -62,80 +68,69 @@ function installPaintProbe() {
   };
 }
 
-async function main() {
-  const { context, page, close } = await appOnFullContent(PORT);
-  try {
-    await page.getByTestId('menu-card').getByRole('button', { name: 'Dictionary' }).click();
-    const tab = page.getByTestId('tab-tracuu');
-    await tab.getByTestId('search-hint').waitFor();
-    await page.evaluate(installPaintProbe);
-    const box = tab.getByRole('textbox');
-    const direction = page.getByTestId('direction-button');
+/** Runs the queries on the dictionary page already open in `page`; returns the slowest median. */
+export async function benchSearchScreen(page, label) {
+  const tab = page.getByTestId('tab-tracuu');
+  const box = tab.getByRole('textbox');
+  await box.waitFor();
+  await page.evaluate(installPaintProbe);
+  const direction = page.getByTestId('direction-button');
 
-    const rows = [
-      [
-        'search',
-        'cards in first frame',
-        'search event to painted list',
-        'timer lag (keystroke + 500 ms to event)',
-        'event to loading view',
-        'loading view to list',
-        'list to paint',
-      ],
-    ];
-    let worst = 0;
-    for (const [label, text, want] of QUERIES) {
-      if (!(await direction.textContent()).includes(want)) await direction.click();
-      const toPaint = [];
-      const timerLag = [];
-      const toLoading = [];
-      const loadingToList = [];
-      const insertToPaint = [];
-      let hits = 0;
-      for (let i = 0; i < WARM_UP + RUNS; i++) {
-        // Leave the hint showing between runs, so each run paints a new list.
-        if ((await box.inputValue()) !== '')
-          await tab.getByRole('button', { name: 'clear', exact: true }).click();
-        await tab.getByTestId('search-hint').waitFor();
-        await page.evaluate(() => (window.__benchPaints.length = 0));
-        await box.fill(text);
-        const p = await page.waitForFunction(() => window.__benchPainted(), null, {
-          timeout: 30_000,
-          polling: 5,
-        });
-        const shot = await p.jsonValue();
-        if (i < WARM_UP) continue;
-        hits = shot.hits;
-        toPaint.push(shot.painted - shot.event);
-        timerLag.push(shot.event - (shot.typed + DEBOUNCE_MS));
-        toLoading.push(shot.loading - shot.event);
-        loadingToList.push(shot.inserted - shot.loading);
-        insertToPaint.push(shot.painted - shot.inserted);
-      }
-      const m = median(toPaint);
-      worst = Math.max(worst, m);
-      rows.push([
-        label,
-        String(hits),
-        ms(m),
-        ms(median(timerLag)),
-        ms(median(toLoading)),
-        ms(median(loadingToList)),
-        ms(median(insertToPaint)),
-      ]);
+  const rows = [
+    [
+      'search',
+      'cards in first frame',
+      'search event to painted list',
+      'timer lag (keystroke + 500 ms to event)',
+      'event to loading view',
+      'loading view to list',
+      'list to paint',
+    ],
+  ];
+  let worst = 0;
+  for (const [what, text, want] of QUERIES) {
+    if (!(await direction.textContent()).includes(want)) await direction.click();
+    const toPaint = [];
+    const timerLag = [];
+    const toLoading = [];
+    const loadingToList = [];
+    const insertToPaint = [];
+    let hits = 0;
+    for (let i = 0; i < WARM_UP + RUNS; i++) {
+      // Leave the hint showing between runs, so each run paints a new list.
+      if ((await box.inputValue()) !== '')
+        await tab.getByRole('button', { name: 'clear', exact: true }).click();
+      await tab.getByTestId('search-hint').waitFor();
+      await page.evaluate(() => window.__benchReset());
+      await box.fill(text);
+      const p = await page.waitForFunction(() => window.__benchPainted(), null, {
+        timeout: 30_000,
+        polling: 5,
+      });
+      const shot = await p.jsonValue();
+      if (i < WARM_UP) continue;
+      hits = shot.hits;
+      toPaint.push(shot.painted - shot.event);
+      timerLag.push(shot.event - (shot.typed + DEBOUNCE_MS));
+      toLoading.push(shot.loading - shot.event);
+      loadingToList.push(shot.inserted - shot.loading);
+      insertToPaint.push(shot.painted - shot.inserted);
     }
-    console.log(
-      `\nDictionary page, keystroke to painted hits (median of ${RUNS} warm runs, 390x844, Chromium)`,
-    );
-    printTable(rows);
-    console.log(
-      `\ngoal: under ${GOAL_MS} ms from the debounced search event to the painted list ` +
-        `(slowest ${ms(worst)}: ${worst < GOAL_MS ? 'met' : 'missed'})`,
-    );
-    await context.close();
-  } finally {
-    await close();
+    const m = median(toPaint);
+    worst = Math.max(worst, m);
+    rows.push([
+      what,
+      String(hits),
+      ms(m),
+      ms(median(timerLag)),
+      ms(median(toLoading)),
+      ms(median(loadingToList)),
+      ms(median(insertToPaint)),
+    ]);
   }
+  console.log(
+    `\nDictionary page, ${label}: search event to painted hits (median of ${RUNS} warm runs, 390x844)`,
+  );
+  printTable(rows);
+  return worst;
 }
-
-run(main);
