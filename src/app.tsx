@@ -1,5 +1,6 @@
 import { Box, Button, CssBaseline, ThemeProvider, Typography, createTheme, type Theme } from '@mui/material';
 import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { onDatabaseBroken } from '@/core/database/connection';
 import { AppProviders, provide, type ProvidedHolder } from '@/core/state/app_providers';
 import { AppServicesProvider, realAppServices } from '@/core/state/app_services';
 import { useAsyncRead } from '@/core/state/async_read';
@@ -17,6 +18,7 @@ import {
 } from '@/features/dict_search/provider/speech2text_provider';
 import { SettingProvider, kSettingProvider } from '@/features/setting/provider/setting_provider';
 import { DialogHost, dismissTopDialog } from '@/features/utils/widget/dialog_custom';
+import { FilesElsewhereView } from '@/features/utils/widget/files_elsewhere_view';
 import { ttsInstallGuide } from '@/features/utils/widget/dialog_tts_install';
 import { NavigationService } from '@/navigation_service';
 import { NavigatorHost, NavigatorScope } from '@/navigation_service_host';
@@ -172,6 +174,12 @@ function AppFrame({ config }: { config: StartConfig }) {
     const t = setTimeout(() => void ConvertTypeWord.preload(), 0);
     return () => clearTimeout(t);
   }, []);
+  // A statement that finds the content file damaged, wherever it ran, ends on the database error
+  // page, which offers the download again; the screen that asked shows nothing misleading.
+  useEffect(
+    () => onDatabaseBroken(() => void navigator.pushNamedAndRemoveUntil('/database_error', () => false)),
+    [navigator],
+  );
   return (
     <AppServicesProvider value={services}>
       <AppProviders value={frame.holders}>
@@ -182,6 +190,7 @@ function AppFrame({ config }: { config: StartConfig }) {
           <NavigatorScope navigator={navigator}>
             <DialogHost />
           </NavigatorScope>
+          <FilesElsewhereView />
         </ThemeProvider>
       </AppProviders>
     </AppServicesProvider>

@@ -3,6 +3,7 @@
 // result types; the connection and the files are connection.ts's. Nothing here imports a
 // feature.
 import * as connection from '@/core/database/connection';
+import type { CallOptions } from '@/core/database/db_client';
 import type { Row } from '@/core/database/db_protocol';
 import * as entries from '@/core/database/queries/dictionary_entries';
 import { dictHits } from '@/core/database/queries/dictionary_hits';
@@ -58,9 +59,9 @@ export class AppDatabase {
     return connection.openFile(name);
   }
 
-  /** Writes downloaded bytes into the database directory unchanged (see `DbClient.writeFile`). */
-  writeDatabaseFile(name: string, bytes: Uint8Array, options: { append?: boolean } = {}) {
-    return connection.writeFile(name, bytes, options);
+  /** Fetches a download into the database directory inside the engine (see `DbClient.fetchToFile`). */
+  fetchDatabaseFile(url: string, name: string, options: CallOptions = {}) {
+    return connection.fetchFile(url, name, options);
   }
 
   /** Moves a finished download to its final name, replacing an older file there. */

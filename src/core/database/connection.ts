@@ -1,6 +1,8 @@
 // The one connection to the current language's content file, and the files of the database
 // directory. The slot lives beside `AppDatabase`, not in it: the object itself holds no state.
-import { dbClient, type DbConnection } from '@/core/database/db_client';
+import { forgetKey, keepKey, keptKey } from '@/core/database/content_key';
+import { dbClient, type CallOptions, type DbConnection } from '@/core/database/db_client';
+import { isMalformed } from '@/core/database/db_protocol';
 import type { QueryRunner } from '@/core/database/queries/sql';
 import { PassManager } from '@/core/util/pass_manager';
 import { tr } from '@/core/util/tr';
@@ -22,14 +24,48 @@ export async function fileExists(name: string): Promise<boolean> {
   }
 }
 
-/** Opens the current language's file into the shared slot; false when missing or unopenable. */
+const brokenListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` when a statement finds the content file itself damaged ("database disk image
+ * is malformed"); returns the unsubscribe. The app frame shows the database error page then.
+ */
+export function onDatabaseBroken(listener: () => void): () => void {
+  brokenListeners.add(listener);
+  return () => brokenListeners.delete(listener);
+}
+
+// The connection whose damage was reported: once is enough, until another file is opened.
+let reported: DbConnection | null = null;
+
+function watched<T>(run: () => Promise<T>): Promise<T> {
+  return run().catch((e: unknown) => {
+    if (isMalformed(e) && shared !== reported) {
+      reported = shared;
+      for (const l of [...brokenListeners]) l();
+    }
+    throw e;
+  });
+}
+
+/**
+ * Opens the current language's file into the shared slot; false when missing or unopenable. The
+ * key kept from an earlier open is tried first; the password's key, when it had to be derived,
+ * is kept for the next start.
+ */
 export async function openShared(): Promise<boolean> {
   const name = contentFileName();
+  const kept = keptKey(name);
   if (!(await fileExists(name))) return false;
   try {
     const password = await PassManager.getPassDB();
-    const db = await dbClient().open(name, password);
-    if (!db) return false;
+    const key = await kept;
+    const db = await dbClient().open(name, password, { key });
+    if (!db) {
+      if (key !== null) void forgetKey(name);
+      return false;
+    }
+    if (db.derivedKey !== null) void keepKey(name, db.derivedKey);
     shared = db;
     return true;
   } catch {
@@ -50,8 +86,8 @@ export async function sharedConnection(): Promise<DbConnection> {
  * query that starts before the splash screen opened the file opens it itself.
  */
 export const sharedRunner: QueryRunner = {
-  query: async (sql, params) => (await sharedConnection()).query(sql, params),
-  run: async (sql, params) => (await sharedConnection()).run(sql, params),
+  query: (sql, params) => watched(async () => (await sharedConnection()).query(sql, params)),
+  run: (sql, params) => watched(async () => (await sharedConnection()).run(sql, params)),
 };
 
 /** Opens another database file by name (older or other-language files); null when it will not open. */
@@ -64,10 +100,10 @@ function dropShared(name: string): void {
   if (shared?.name === name) shared = null;
 }
 
-/** Writes downloaded bytes into the database directory unchanged (see `DbClient.writeFile`). */
-export function writeFile(name: string, bytes: Uint8Array, options: { append?: boolean }): Promise<void> {
+/** Fetches a download into the database directory inside the engine (see `DbClient.fetchToFile`). */
+export function fetchFile(url: string, name: string, options: CallOptions) {
   dropShared(name);
-  return dbClient().writeFile(name, bytes, options);
+  return dbClient().fetchToFile(url, name, options);
 }
 
 /** Moves a finished download to its final name, replacing an older file there. */

@@ -1,16 +1,27 @@
-import type {
-  EngineOps,
-  EngineRequest,
-  EngineResponse,
-  OpName,
-  Row,
-  RunResult,
-  SqlParams,
+import {
+  EngineError,
+  type EngineAccess,
+  type EngineEvent,
+  type EngineOps,
+  type EngineRequest,
+  type EngineResponse,
+  type FetchResult,
+  type OpName,
+  type Row,
+  type RunResult,
+  type SqlParams,
 } from './db_protocol';
+
+/** What a call may hear before its result, and what stops it. */
+export interface CallOptions {
+  onEvent?: (event: EngineEvent) => void;
+  signal?: AbortSignal;
+}
 
 export type EngineCall = <K extends OpName>(
   op: K,
   args: EngineOps[K]['args'],
+  options?: CallOptions,
 ) => Promise<EngineOps[K]['result']>;
 
 /** One open database file. Every value reaches SQL as a bound parameter. */
@@ -19,6 +30,8 @@ export class DbConnection {
     private readonly call: EngineCall,
     readonly name: string,
     readonly handle: number,
+    /** The file's raw key when this open derived it from the password (to keep for next time). */
+    readonly derivedKey: string | null = null,
   ) {}
 
   query(sql: string, params: SqlParams = []): Promise<Row[]> {
@@ -41,10 +54,17 @@ export class DbConnection {
 export class DbClient {
   constructor(private readonly call: EngineCall) {}
 
-  /** Opens an encrypted file; null when it is missing or the password does not open it. */
-  async open(name: string, password: string): Promise<DbConnection | null> {
-    const handle = await this.call('open', { name, password });
-    return handle === false ? null : new DbConnection(this.call, name, handle);
+  /**
+   * Opens an encrypted file; null when it is missing or the password does not open it. A raw
+   * `key` kept from an earlier open is tried first and skips the key derivation.
+   */
+  async open(
+    name: string,
+    password: string,
+    options: { key?: string | null } = {},
+  ): Promise<DbConnection | null> {
+    const opened = await this.call('open', { name, password, key: options.key ?? null });
+    return opened === false ? null : new DbConnection(this.call, name, opened.handle, opened.derivedKey);
   }
 
   exists(name: string): Promise<boolean> {
@@ -73,21 +93,66 @@ export class DbClient {
   rename(from: string, to: string): Promise<void> {
     return this.call('rename', { from, to });
   }
+
+  /** The file's raw key under the password; null when the file is missing. */
+  deriveKey(name: string, password: string): Promise<string | null> {
+    return this.call('deriveKey', { name, password });
+  }
+
+  /**
+   * Fetches a URL into the named file inside the engine, replacing it; the caller hears the
+   * reply's headers and the progress. Failures are `EngineError`s with their kind.
+   */
+  fetchToFile(url: string, name: string, options: CallOptions = {}): Promise<FetchResult> {
+    return this.call('fetchToFile', { url, name }, options);
+  }
+}
+
+// Who has the files, as the worker last said; "mine" until it says otherwise.
+let access: EngineAccess = 'mine';
+const accessListeners = new Set<() => void>();
+let takeOverFn: () => void = () => {};
+
+function setAccess(next: EngineAccess): void {
+  if (next === access) return;
+  access = next;
+  for (const l of [...accessListeners]) l();
+}
+
+/** Who has the app's database files now. */
+export function engineAccess(): EngineAccess {
+  return access;
+}
+
+/** Calls `listener` whenever `engineAccess()` changes; returns the unsubscribe. */
+export function onEngineAccess(listener: () => void): () => void {
+  accessListeners.add(listener);
+  return () => accessListeners.delete(listener);
+}
+
+/** Takes the files from the other tab that holds them; that tab waits for them back. */
+export function takeOverEngine(): void {
+  takeOverFn();
 }
 
 function workerCall(): EngineCall {
   const worker = new Worker(new URL('./db_worker.ts', import.meta.url), { type: 'module' });
-  const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  const pending = new Map<
+    number,
+    { resolve: (v: unknown) => void; reject: (e: Error) => void; onEvent?: (e: EngineEvent) => void }
+  >();
   let nextId = 1;
   let broken: Error | null = null;
 
   worker.onmessage = (event: MessageEvent<EngineResponse>) => {
     const msg = event.data;
+    if ('access' in msg) return setAccess(msg.access);
     const waiter = pending.get(msg.id);
     if (!waiter) return;
+    if ('event' in msg) return waiter.onEvent?.(msg.event);
     pending.delete(msg.id);
     if (msg.ok) waiter.resolve(msg.value);
-    else waiter.reject(new Error(msg.error));
+    else waiter.reject(new EngineError(msg));
   };
   // A worker that cannot start would otherwise leave every call waiting for ever.
   worker.onerror = (event) => {
@@ -95,13 +160,22 @@ function workerCall(): EngineCall {
     for (const waiter of pending.values()) waiter.reject(broken);
     pending.clear();
   };
+  takeOverFn = () => worker.postMessage({ id: 0, takeOver: true } satisfies EngineRequest);
 
-  return (<K extends OpName>(op: K, args: EngineOps[K]['args']) =>
+  return (<K extends OpName>(op: K, args: EngineOps[K]['args'], options: CallOptions = {}) =>
     new Promise<EngineOps[K]['result']>((resolve, reject) => {
       if (broken) return reject(broken);
       const id = nextId++;
-      pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      pending.set(id, { resolve: resolve as (v: unknown) => void, reject, onEvent: options.onEvent });
       worker.postMessage({ id, op, args } as EngineRequest);
+      const { signal } = options;
+      if (!signal) return;
+      const cancel = () => worker.postMessage({ id, cancel: true } satisfies EngineRequest);
+      if (signal.aborted) return cancel();
+      signal.addEventListener('abort', cancel, { once: true });
+      const settle = () => signal.removeEventListener('abort', cancel);
+      pending.get(id)!.resolve = (v) => (settle(), (resolve as (v: unknown) => void)(v));
+      pending.get(id)!.reject = (e) => (settle(), reject(e));
     })) as EngineCall;
 }
 

@@ -2,8 +2,8 @@
 import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/mc-wa-sqlite.mjs';
 import * as SQLite from '@journeyapps/wa-sqlite';
 import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
-import { DB_DIR, EngineCore } from './engine_core';
-import type { EngineRequest, EngineResponse } from './db_protocol';
+import { DB_DIR, EngineCore, failureOf } from './engine_core';
+import type { EngineAccess, EngineRequest, EngineResponse } from './db_protocol';
 import { OpfsStore } from './opfs_store';
 
 interface WorkerScope {
@@ -11,6 +11,63 @@ interface WorkerScope {
   postMessage(message: EngineResponse): void;
 }
 const scope = self as unknown as WorkerScope;
+
+// One tab of the app at a time uses the files: the engine holds the connection's lock for as long
+// as it lives, and a second tab waits for it (or takes it) instead of waiting on a file for ever.
+const kFilesLock = 'mirelo:database-files';
+
+class FilesAccess {
+  private granted!: () => void;
+  // Resolves while this tab holds the files.
+  ready: Promise<void> = this.fresh();
+  onLost: () => void = () => {};
+
+  private fresh(): Promise<void> {
+    return new Promise<void>((resolve) => (this.granted = resolve));
+  }
+
+  private tell(access: EngineAccess): void {
+    scope.postMessage({ id: 0, access });
+  }
+
+  // Held until the worker ends or another tab steals it.
+  private hold = (): Promise<void> => {
+    this.tell('mine');
+    this.granted();
+    return new Promise<void>(() => {});
+  };
+
+  private lost = (e: unknown): void => {
+    if ((e as { name?: string } | null)?.name !== 'AbortError') return;
+    this.ready = this.fresh();
+    this.onLost();
+    this.tell('lost');
+    this.wait();
+  };
+
+  private wait(): void {
+    navigator.locks.request(kFilesLock, this.hold).catch(this.lost);
+  }
+
+  start(): void {
+    if (!('locks' in navigator)) return this.granted();
+    navigator.locks
+      .request(kFilesLock, { ifAvailable: true }, (lock) => {
+        if (lock) return this.hold();
+        this.tell('elsewhere');
+        this.wait();
+        return undefined;
+      })
+      .catch(this.lost);
+  }
+
+  takeOver(): void {
+    navigator.locks.request(kFilesLock, { steal: true }, this.hold).catch(this.lost);
+  }
+}
+
+const files = new FilesAccess();
+files.start();
 
 async function start(): Promise<EngineCore> {
   const module = await SQLiteESMFactory();
@@ -28,17 +85,32 @@ async function start(): Promise<EngineCore> {
       vfs.accessiblePaths.delete(path);
     }
   };
-  return new EngineCore(sqlite3, 'multipleciphers-opfs', new OpfsStore(), forget);
+  const core = new EngineCore(sqlite3, 'multipleciphers-opfs', new OpfsStore(), forget, () => files.ready);
+  files.onLost = () => void core.suspend();
+  return core;
 }
 
+// Started at once: the engine's code compiles while the app itself loads.
 const engine = start();
+const running = new Map<number, AbortController>();
 
 scope.onmessage = (event) => {
-  const { id, op, args } = event.data;
+  const msg = event.data;
+  if ('takeOver' in msg) return files.takeOver();
+  if ('cancel' in msg) return running.get(msg.id)?.abort();
+  const { id, op, args } = msg;
+  const controller = new AbortController();
+  running.set(id, controller);
   engine
-    .then((core) => core.call(op, args as never))
+    .then((core) =>
+      core.call(op, args as never, {
+        signal: controller.signal,
+        onEvent: (e) => scope.postMessage({ id, event: e }),
+      }),
+    )
     .then(
       (value) => scope.postMessage({ id, ok: true, value }),
-      (e: unknown) => scope.postMessage({ id, ok: false, error: e instanceof Error ? e.message : String(e) }),
-    );
+      (e: unknown) => scope.postMessage({ id, ok: false, ...failureOf(e) }),
+    )
+    .finally(() => running.delete(id));
 };

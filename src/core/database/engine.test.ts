@@ -142,3 +142,29 @@ describe('placing files', () => {
     expect(await db!.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 2 }]);
   });
 });
+
+describe('letting the files go to another tab', () => {
+  it('closes every connection and opens each again, with its key, at its next statement', async () => {
+    await engine.client.writeFile('a.db', cipheredFile(KEY));
+    const db = (await engine.client.open('a.db', KEY))!;
+    expect(db.derivedKey).toMatch(/^[0-9a-f]{96}$/);
+    await db.run('UPDATE t SET word = ? WHERE id = ?', ['kept', 1]);
+    await engine.core.suspend();
+    // Closed underneath: the file can be replaced meanwhile without a handle in the way.
+    expect(await engine.client.readFile('a.db')).not.toBeNull();
+    expect(await db.query('SELECT word FROM t WHERE id = ?', [1])).toEqual([{ word: 'kept' }]);
+  });
+
+  it('opens with a kept raw key whatever the password, and says when it derived one', async () => {
+    await engine.client.writeFile('a.db', cipheredFile(KEY));
+    const first = (await engine.client.open('a.db', KEY))!;
+    const key = first.derivedKey!;
+    await first.close();
+    const again = await engine.client.open('a.db', 'not the key', { key });
+    expect(again?.derivedKey).toBeNull();
+    expect(await again!.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 2 }]);
+    await again!.close();
+    const wrong = (parseInt(key[0], 16) ^ 1).toString(16) + key.slice(1);
+    expect(await engine.client.open('a.db', 'not the key', { key: wrong })).toBeNull();
+  });
+});

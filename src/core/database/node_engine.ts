@@ -9,7 +9,11 @@ import { DB_DIR, EngineCore, type FileStore } from './engine_core';
 import { LockedMemoryVFS } from './locked_memory_vfs';
 
 class MemoryStore implements FileStore {
-  constructor(private readonly vfs: LockedMemoryVFS) {}
+  constructor(
+    private readonly vfs: LockedMemoryVFS,
+    // Bytes the store may hold in all; null for no limit.
+    private readonly limit: number | null,
+  ) {}
 
   private path(name: string): string {
     return `/${DB_DIR}/${name}`;
@@ -30,6 +34,13 @@ class MemoryStore implements FileStore {
   }
 
   async write(name: string, bytes: Uint8Array, append: boolean): Promise<void> {
+    const available = await this.available();
+    if (
+      available !== null &&
+      bytes.length > available + (append ? 0 : (this.vfs.files.get(this.path(name))?.size ?? 0))
+    ) {
+      throw new DOMException('the store is full', 'QuotaExceededError');
+    }
     const old = append ? this.vfs.files.get(this.path(name)) : undefined;
     const head = old ? old.data.subarray(0, old.size) : new Uint8Array(0);
     const data = new Uint8Array(head.length + bytes.length);
@@ -40,6 +51,14 @@ class MemoryStore implements FileStore {
 
   async remove(name: string): Promise<void> {
     for (const s of ['', '-journal', '-wal']) this.vfs.files.delete(this.path(name + s));
+  }
+
+  settle(): void {}
+
+  async available(): Promise<number | null> {
+    return this.limit === null
+      ? null
+      : this.limit - [...this.vfs.files.values()].reduce((n, f) => n + f.size, 0);
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -53,12 +72,16 @@ class MemoryStore implements FileStore {
 
 export interface NodeEngine {
   client: DbClient;
+  core: EngineCore;
   vfs: LockedMemoryVFS;
   sqlite3: SQLiteAPI;
 }
 
-/** A fresh engine with an empty store; place files with `client.writeFile`. */
-export async function createNodeEngine(): Promise<NodeEngine> {
+/**
+ * A fresh engine with an empty store; place files with `client.writeFile`. `capacity` limits the
+ * bytes the store holds, as a full disk would.
+ */
+export async function createNodeEngine(options: { capacity?: number } = {}): Promise<NodeEngine> {
   const require = createRequire(import.meta.url);
   const wasmPath = require.resolve('@journeyapps/wa-sqlite/dist/mc-wa-sqlite.wasm');
   const module = await SQLiteESMFactory({ wasmBinary: await readFile(wasmPath) });
@@ -67,7 +90,11 @@ export async function createNodeEngine(): Promise<NodeEngine> {
   sqlite3.vfs_register(vfs as unknown as SQLiteVFS, false);
   const rc = module.ccall('sqlite3mc_vfs_create', 'number', ['string', 'number'], ['memlocked', 0]);
   if (rc !== SQLite.SQLITE_OK) throw new Error(`cipher VFS not created (${rc})`);
-  const core = new EngineCore(sqlite3, 'multipleciphers-memlocked', new MemoryStore(vfs));
-  const call = ((op, args) => core.call(op, args)) as EngineCall;
-  return { client: new DbClient(call), vfs, sqlite3 };
+  const core = new EngineCore(
+    sqlite3,
+    'multipleciphers-memlocked',
+    new MemoryStore(vfs, options.capacity ?? null),
+  );
+  const call = ((op, args, context) => core.call(op, args, context)) as EngineCall;
+  return { client: new DbClient(call), core, vfs, sqlite3 };
 }

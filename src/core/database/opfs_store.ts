@@ -27,7 +27,7 @@ export class OpfsStore implements FileStore {
   // happens (the engine runs one call at a time).
   private appending: { name: string; access: SyncHandle; size: number } | null = null;
 
-  private settle(): void {
+  settle(): void {
     if (!this.appending) return;
     const { access } = this.appending;
     this.appending = null;
@@ -57,6 +57,11 @@ export class OpfsStore implements FileStore {
       if (isNotFound(e)) return null;
       throw e;
     }
+  }
+
+  async available(): Promise<number | null> {
+    const { quota, usage } = (await navigator.storage.estimate?.()) ?? {};
+    return quota !== undefined && usage !== undefined ? Math.max(0, quota - usage) : null;
   }
 
   async exists(name: string): Promise<boolean> {
@@ -123,11 +128,12 @@ export class OpfsStore implements FileStore {
     await this.remove(to);
     if (typeof source.move === 'function') {
       await source.move(to);
-      return;
+    } else {
+      // Older engines cannot move an entry: copy it, then drop the source.
+      const bytes = await this.readAll(from);
+      await this.write(to, bytes!, false);
     }
-    // Older engines cannot move an entry: copy it, then drop the source.
-    const bytes = await this.readAll(from);
-    await this.write(to, bytes!, false);
+    // The source's journals (opening it for the check made them) go with it.
     await this.remove(from);
   }
 }

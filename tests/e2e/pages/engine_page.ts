@@ -33,11 +33,13 @@ const engine = {
     await client.rename(`${name}.part`, name);
     return total;
   },
-  async open(name: string, password: string): Promise<number | null> {
-    const db = await dbClient().open(name, password);
+  /** Opens a file; a raw `key` (from `deriveKey`) is tried before the password. */
+  async open(name: string, password: string, key?: string): Promise<number | null> {
+    const db = await dbClient().open(name, password, { key });
     if (db) connections.set(db.handle, db);
     return db?.handle ?? null;
   },
+  deriveKey: (name: string, password: string) => dbClient().deriveKey(name, password),
   query(handle: number, sql: string, params: SqlParams = []): Promise<Row[]> {
     return connections.get(handle)!.query(sql, params);
   },
