@@ -10,6 +10,8 @@ export const faultSchema = z.object({
   delayMs: z.number().int().min(0).max(600_000).optional(),
   /** Garble the body: cipher text that is no Base64 for API replies, flipped bytes for files. */
   damage: z.boolean().optional(),
+  /** Garble a file's bytes from this offset on: its first pages stay whole, so it still opens. */
+  damageFrom: z.number().int().min(0).optional(),
   /** Encipher the reply under a key the app does not have. */
   wrongKey: z.boolean().optional(),
   /** Leave "code" out of the reply object. */

@@ -49,11 +49,11 @@ function withoutCode(value: unknown): unknown {
 const DAMAGE_FROM = 16;
 const DAMAGE_TO = 4096;
 
-function damageChunk(chunk: Buffer, offset: number): Buffer {
+function damageChunk(chunk: Buffer, offset: number, from = DAMAGE_FROM, to = DAMAGE_TO): Buffer {
   const out = Buffer.from(chunk);
   for (let i = 0; i < out.length; i++) {
     const at = offset + i;
-    if (at >= DAMAGE_FROM && at < DAMAGE_TO) out[i] ^= 0x5a;
+    if (at >= from && at < to) out[i] ^= 0x5a;
   }
   return out;
 }
@@ -106,6 +106,8 @@ export async function sendReply(
         let chunk = raw as Buffer;
         if (sent + chunk.length > limit) chunk = chunk.subarray(0, limit - sent);
         if (f.damage) chunk = damageChunk(chunk, reply.start + sent);
+        if (f.damageFrom !== undefined)
+          chunk = damageChunk(chunk, reply.start + sent, f.damageFrom, Infinity);
         if (f.bytesPerSecond) await sleep((chunk.length / f.bytesPerSecond) * 1000);
         // A client that goes away mid-wait sends no drain: stop on close too.
         if (!res.write(chunk)) await drainOrClose(res);

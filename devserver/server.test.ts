@@ -236,6 +236,14 @@ describe('content', () => {
     expect(r.headers.get('content-range')).toBe('bytes */100000');
   });
 
+  it('damages a file past an offset only, when told so', async () => {
+    await s.setFaults([{ damageFrom: 50_000, times: 1 }]);
+    const bytes = new Uint8Array(await (await fetch(file())).arrayBuffer());
+    expect(bytes.length).toBe(100_000);
+    expect([...bytes.subarray(0, 50_000)]).toEqual(expected(0, 49_999));
+    expect(bytes.subarray(50_000).every((b, i) => b !== expected(50_000 + i, 50_000 + i)[0])).toBe(true);
+  });
+
   it('damages a file so that its first page changes but its length stays', async () => {
     await s.setFaults([{ damage: true, times: 1 }]);
     const bytes = new Uint8Array(await (await fetch(file())).arrayBuffer());

@@ -2,6 +2,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ConverterScreen } from '@/features/converter/screen/converter_screen';
 import { DictSearchScreen } from '@/features/dict_search/screen/dict_search_screen';
+import { DatabaseErrorScreen } from '@/features/download/screen/database_error_screen';
 import { DownloadScreen } from '@/features/download/screen/download_screen';
 import { QuerryUserDownloadScreen } from '@/features/download/screen/querry_user_download_screen';
 import { ForumListScreen } from '@/features/forum_list/screen/forum_list_screen';
@@ -23,7 +24,6 @@ import { SplashScreen } from '@/features/splash/screen/splash_screen';
 import { TaiLieuTitleScreen } from '@/features/tailieutitle/screen/tailieu_title_screen';
 import { AppDatabase } from '@/core/database/app_database';
 import { AppConfig } from '@/core/util/app_config';
-import { ErrorGenneralWidget } from '@/features/utils/widget/error_genneral_widget';
 import type { AudioPlayer } from '@/platform/audio_player';
 import { RouteException, RouteGenerator, kRouteNames, type LazyScreen } from './routes';
 import { installFakePlatform, replaceAdapters } from '@/platform/fake_platform';
@@ -42,7 +42,7 @@ const table: Array<[string, unknown, Record<string, unknown>]> = [
   ['/setting', SettingScreen, {}],
   ['/prepare_download', QuerryUserDownloadScreen, {}],
   ['/download', DownloadScreen, {}],
-  ['/database_error', ErrorGenneralWidget, {}],
+  ['/database_error', DatabaseErrorScreen, {}],
   ['/forumScreen', ForumListScreen, {}],
   ['/dictionaryScreen', DictSearchScreen, { word: '' }],
   ['/searchLt', LientuongScreen, {}],

@@ -2,7 +2,6 @@ import { lazy, type ComponentType, type ReactNode } from 'react';
 import { AppDatabase } from '@/core/database/app_database';
 import { AppConfig } from '@/core/util/app_config';
 import { SplashScreen } from '@/features/splash/screen/splash_screen';
-import { ErrorGenneralWidget } from '@/features/utils/widget/error_genneral_widget';
 import { createAudioPlayer } from '@/platform/audio_player';
 import { PageRoute, type RouteSettings } from '@/navigation_service';
 
@@ -22,6 +21,9 @@ const ConverterScreen = lazyScreen(() =>
 );
 const DictSearchScreen = lazyScreen(() =>
   import('@/features/dict_search/screen/dict_search_screen').then((m) => m.DictSearchScreen),
+);
+const DatabaseErrorScreen = lazyScreen(() =>
+  import('@/features/download/screen/database_error_screen').then((m) => m.DatabaseErrorScreen),
 );
 const DownloadScreen = lazyScreen(() =>
   import('@/features/download/screen/download_screen').then((m) => m.DownloadScreen),
@@ -98,7 +100,7 @@ const kRouteTable: ReadonlyArray<readonly [string, () => ReactNode]> = [
   ['/setting', () => <SettingScreen />],
   ['/prepare_download', () => <QuerryUserDownloadScreen />],
   ['/download', () => <DownloadScreen />],
-  ['/database_error', () => <ErrorGenneralWidget />],
+  ['/database_error', () => <DatabaseErrorScreen />],
   ['/forumScreen', () => <ForumListScreen />],
   ['/dictionaryScreen', () => <DictSearchScreen word="" />],
   ['/searchLt', () => <LientuongScreen />],

@@ -1,4 +1,5 @@
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { statSync } from 'node:fs';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import en from '../../assets/translations/en.json' with { type: 'json' };
 import ja from '../../assets/translations/ja.json' with { type: 'json' };
 import { newPhoneContext } from './helpers/first_download';
@@ -11,8 +12,8 @@ import { waitForStill } from './helpers/still';
 const kFile = '/content/mirelo/';
 const shots = '.tmp/first-run-shots';
 
-async function newPage(browser: Browser, grant: boolean): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newPhoneContext(browser, grant);
+async function newPage(grant: boolean): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newPhoneContext(grant);
   const page = await context.newPage();
   await page.addInitScript(() => {
     window.__mireloTestHooks = true;
@@ -44,11 +45,11 @@ test.describe('first start', () => {
   let context: BrowserContext;
   let page: Page;
 
-  test.beforeAll(async ({ browser, request }) => {
+  test.beforeAll(async ({ request }) => {
     await standIn(request).setFaults([]);
     await standIn(request).setVersions({ versionAndroidNewest: '3', versionIOSNewest: '3' });
     await standIn(request).clearLog();
-    ({ context, page } = await newPage(browser, false));
+    ({ context, page } = await newPage(false));
   });
 
   test.afterAll(async ({ request }) => {
@@ -83,8 +84,8 @@ test.describe('first start', () => {
     const success = page.getByTestId('download-success');
     await expect(success).toBeVisible({ timeout: 120_000 });
     await page.screenshot({ path: `${shots}/04-success.png` });
-    expect(await dbFiles(page)).toContain('mirelo4_en.db');
-    expect(await dbFiles(page)).not.toContain('mirelo4_en.db.part');
+    // The file alone: no temporary file, no journal beside it.
+    expect(await dbFiles(page)).toEqual(['mirelo4_en.db']);
     await standIn(request).setFaults([]);
 
     await success.getByRole('button', { name: 'Start learning' }).click();
@@ -203,7 +204,24 @@ test.describe('download failures', () => {
       'failure-408',
       'The server answered with an error.',
     ],
-    ['a cut connection', { path: kFile, cut: true, times: 1 }, 'failure-404', 'No network connection'],
+    [
+      'a cut connection',
+      { path: kFile, cut: true, times: 1 },
+      'failure-404',
+      'The download broke off before the file was complete.',
+    ],
+    [
+      'a reply with no content',
+      { path: kFile, status: 204, times: 1 },
+      'failure-408',
+      'The server sent no file.',
+    ],
+    [
+      'a file that does not open with the password',
+      { path: kFile, damage: true, times: 1 },
+      'failure-408',
+      'The downloaded file is damaged.',
+    ],
     [
       'a connect time-out',
       { path: kFile, delayMs: 45_000, times: 1 },
@@ -213,12 +231,9 @@ test.describe('download failures', () => {
   ];
 
   for (const [name, fault, art, message] of cases) {
-    test(`${name} shows the failure view, leaves no file, and retry succeeds`, async ({
-      browser,
-      request,
-    }) => {
+    test(`${name} shows the failure view, leaves no file, and retry succeeds`, async ({ request }) => {
       test.setTimeout(180_000);
-      const { context, page } = await newPage(browser, true);
+      const { context, page } = await newPage(true);
       const timeout = fault.delayMs !== undefined;
       if (timeout) await page.clock.install();
       await standIn(request).setFaults([fault]);
@@ -244,27 +259,104 @@ test.describe('download failures', () => {
     });
   }
 
-  test('a file that does not open with the password leads to the database error page', async ({
-    browser,
-    request,
+  test('storage too small for the file says how much more is needed; retry succeeds once there is room', async ({
+    baseURL,
   }) => {
     test.setTimeout(180_000);
-    const { context, page } = await newPage(browser, true);
-    await standIn(request).setFaults([{ path: kFile, damage: true, times: 1 }]);
+    const { context, page } = await newPage(true);
     await page.goto('/');
+    const cdp = await context.newCDPSession(page);
+    const origin = new URL(baseURL!).origin;
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 20_000_000 });
     await page.getByTestId('prepare-download-screen').getByRole('button', { name: 'Download' }).click();
-    await expect(page.getByTestId('error-general-widget')).toBeVisible({ timeout: 120_000 });
+    const failure = page.getByTestId('download-failure');
+    await expect(failure).toBeVisible({ timeout: 60_000 });
+    await expect(failure).toContainText(/Not enough storage space: about \d+ MB more are needed/);
     await waitForStill(page);
-    await page.screenshot({ path: `${shots}/09-database-error.png` });
+    await page.screenshot({ path: `${shots}/fail-storage-full.png` });
     expect(await dbFiles(page)).toEqual([]);
+
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('download-success')).toBeVisible({ timeout: 120_000 });
+    await context.close();
+  });
+
+  test('a file that another holder has open gets its own message; retry succeeds once it is free', async () => {
+    test.setTimeout(180_000);
+    const { context, page } = await newPage(true);
+    await page.goto('/');
+    await expect(page.getByTestId('prepare-download-screen')).toBeVisible({ timeout: 20_000 });
+    // A worker of the page holds the temporary file open, as a stuck tab of the app would.
+    await page.evaluate(async () => {
+      const source = `onmessage = async () => {
+        const root = await navigator.storage.getDirectory();
+        const dir = await root.getDirectoryHandle('db', { create: true });
+        const file = await dir.getFileHandle('mirelo4_en.db.part', { create: true });
+        self.held = await file.createSyncAccessHandle();
+        postMessage('held');
+      };`;
+      const holder = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+      (window as unknown as { holder: Worker }).holder = holder;
+      await new Promise((resolve) => {
+        holder.onmessage = resolve;
+        holder.postMessage(0);
+      });
+    });
+    await page.getByTestId('prepare-download-screen').getByRole('button', { name: 'Download' }).click();
+    const failure = page.getByTestId('download-failure');
+    await expect(failure).toContainText('in use by the app in another tab', { timeout: 60_000 });
+    await waitForStill(page);
+    await page.screenshot({ path: `${shots}/fail-locked.png` });
+
+    await page.evaluate(() => (window as unknown as { holder: Worker }).holder.terminate());
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('download-success')).toBeVisible({ timeout: 120_000 });
+    expect(await dbFiles(page)).toEqual(['mirelo4_en.db']);
     await context.close();
   });
 });
 
-test('without the file the nine database items lead to the download prompt; the other four open', async ({
-  browser,
+test('a file damaged past its first pages opens, then the first search leads to the error page, which downloads it again', async ({
+  request,
 }) => {
-  const { context, page } = await newPage(browser, true);
+  test.setTimeout(240_000);
+  const { context, page } = await newPage(true);
+  try {
+    const size = statSync('content/mirelo4_en.db').size;
+    await standIn(request).setFaults([{ path: kFile, damageFrom: Math.floor(size * 0.2), times: 1 }]);
+    await page.goto('/');
+    await page.getByTestId('prepare-download-screen').getByRole('button', { name: 'Download' }).click();
+    await page
+      .getByTestId('download-success')
+      .getByRole('button', { name: 'Start learning' })
+      .click({ timeout: 120_000 });
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('menu-card').getByRole('button', { name: 'Dictionary' }).click();
+    await page.getByTestId('tab-tracuu').getByRole('textbox').fill('shui');
+
+    const error = page.getByTestId('database-error-screen');
+    await expect(error).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('dict-search-screen')).toHaveCount(0);
+    await waitForStill(page);
+    await page.screenshot({ path: `${shots}/09-database-error.png` });
+    await error.getByRole('button', { name: 'Download the data again' }).click();
+    await page
+      .getByTestId('download-success')
+      .getByRole('button', { name: 'Start learning' })
+      .click({ timeout: 120_000 });
+    await page.getByTestId('menu-card').getByRole('button', { name: 'Dictionary' }).click();
+    await page.getByTestId('tab-tracuu').getByRole('textbox').fill('shui');
+    await expect(page.getByTestId('word-hits').getByTestId('hit-card').first()).toBeVisible({
+      timeout: 20_000,
+    });
+  } finally {
+    await context.close();
+  }
+});
+
+test('without the file the nine database items lead to the download prompt; the other four open', async () => {
+  const { context, page } = await newPage(true);
   await page.goto('/');
   await expect(page.getByTestId('prepare-download-screen')).toBeVisible({ timeout: 20_000 });
   const items: Array<[string, boolean]> = [
@@ -302,8 +394,8 @@ test('without the file the nine database items lead to the download prompt; the 
   await context.close();
 });
 
-test('choosing another language in the prompt starts again for that language', async ({ browser }) => {
-  const { context, page } = await newPage(browser, true);
+test('choosing another language in the prompt starts again for that language', async () => {
+  const { context, page } = await newPage(true);
   await page.goto('/');
   const prompt = page.getByTestId('prepare-download-screen');
   await expect(prompt).toContainText(en.database.size_db, { timeout: 20_000 });

@@ -1,15 +1,21 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { RemoteException, TransportFailure, type TransportFailureKind } from '@/core/error/exceptions';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { EngineError, type EngineErrorKind } from '@/core/database/db_protocol';
 import { RemoteFailure } from '@/core/error/failures';
-import type { DownloadTarget, ProgressCallback } from '@/core/network/network_client';
 import { createNodeEngine, type NodeEngine } from '@/core/database/node_engine';
+import type { Fault } from '../../../devserver/faults';
+import { startTestServer, type TestServer } from '../../../devserver/testing';
 import { copyOld2NewDB } from './copy_old_db';
 import type { DownloadEnv } from './database_files';
-import { DatabaseOpenFailure, downloadDatabase } from './download_database';
+import {
+  DatabaseOpenFailure,
+  downloadDatabase,
+  StorageFullFailure,
+  type DownloadDeps,
+} from './download_database';
 
 const PASS = 'test-pass';
 const dir = mkdtempSync(join(tmpdir(), 'download-'));
@@ -46,43 +52,47 @@ function contentFile(tables: Tables, password = PASS): Uint8Array {
   return new Uint8Array(readFileSync(path));
 }
 
+// Large enough that a cut comes after the reply's headers, as it does with the real file.
+let largeFile: Uint8Array | null = null;
+const large = () =>
+  (largeFile ??= contentFile({
+    tb_dict_cnla: Array.from({ length: 3000 }, (_, i) => ({ id: i + 1, word: 'x'.repeat(200) })),
+  }));
+
+// The real stand-in serves the file over HTTP, with its failure switches; the engine fetches it.
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  large();
+});
+afterAll(() => server.stop());
+
 let engine: NodeEngine;
 let env: DownloadEnv;
+let kept: Map<string, string>;
 
-beforeEach(async () => {
-  engine = await createNodeEngine();
+async function freshEngine(capacity?: number) {
+  engine = await createNodeEngine({ capacity });
+  kept = new Map();
   env = {
     files: engine.client,
     password: async () => PASS,
     databaseName: () => 'mirelo4_vi.db',
     languageCode: () => 'vi',
+    keepKey: async (name, key) => void kept.set(name, key),
   };
+}
+
+beforeEach(async () => {
+  await freshEngine();
+  await server.setFaults([]);
 });
 
-/** A content server stand-in that hands the bytes over in pieces, then fails or answers as told. */
-function server(
-  bytes: Uint8Array,
-  opts: { status?: number; failAfter?: number; kind?: TransportFailureKind; noLength?: boolean } = {},
-) {
-  return {
-    async download(_path: string, target: DownloadTarget, onProgress?: ProgressCallback) {
-      const piece = Math.ceil(bytes.length / 4);
-      try {
-        for (let at = 0, n = 0; at < bytes.length; at += piece, n++) {
-          if (opts.failAfter !== undefined && n >= opts.failAfter) {
-            throw new RemoteException(new TransportFailure(opts.kind ?? 'other', 'cut'));
-          }
-          await target.write(bytes.subarray(at, at + piece));
-          onProgress?.(Math.min(at + piece, bytes.length), opts.noLength ? -1 : bytes.length);
-        }
-        await target.close();
-      } catch (e) {
-        await target.abort(e);
-        throw e;
-      }
-      return { status: opts.status ?? 200, headers: new Headers() };
-    },
-  };
+/** The file the stand-in serves, and the download's settings pointed at it. */
+async function serving(bytes: Uint8Array, faults: Fault[] = []): Promise<DownloadDeps> {
+  writeFileSync(join(server.contentDir, 'mirelo4_vi.db'), bytes);
+  await server.setFaults(faults.map((f) => ({ path: `${server.config.paths.content}/mirelo/`, ...f })));
+  return { ...env, baseUrl: `${server.url}${server.config.paths.content}/mirelo/` };
 }
 
 async function rows(name: string, sql: string) {
@@ -90,66 +100,119 @@ async function rows(name: string, sql: string) {
   return db!.query(sql);
 }
 
+const nothingLeft = async () => {
+  expect(await engine.client.exists('mirelo4_vi.db')).toBe(false);
+  expect(await engine.client.exists('mirelo4_vi.db.part')).toBe(false);
+};
+
 describe('downloadDatabase', () => {
-  it('writes the file under its name and reports progress up to 100', async () => {
+  it('writes the file under its name, reports progress up to 100 and keeps its key', async () => {
     const percents: number[] = [];
-    const r = await downloadDatabase({ ...env, client: server(contentFile({})) }, (p) => percents.push(p));
+    const r = await downloadDatabase(await serving(contentFile({})), (p) => percents.push(p));
     expect(r).toEqual({ ok: true, value: true });
     expect(percents.at(-1)).toBe(100);
     expect(percents).toEqual([...percents].sort((a, b) => a - b));
     expect(await engine.client.exists('mirelo4_vi.db')).toBe(true);
     expect(await engine.client.exists('mirelo4_vi.db.part')).toBe(false);
+    // The kept key opens the file without the password.
+    const key = kept.get('mirelo4_vi.db')!;
+    expect(key).toMatch(/^[0-9a-f]{96}$/);
+    const byKey = await engine.client.open('mirelo4_vi.db', 'not the password', { key });
+    expect(await byKey!.query('SELECT count(*) AS n FROM tb_grammar')).toEqual([{ n: 0 }]);
   });
 
   it('reports no progress when the reply gives no length', async () => {
     const percents: number[] = [];
-    await downloadDatabase({ ...env, client: server(contentFile({}), { noLength: true }) }, (p) =>
+    const r = await downloadDatabase(await serving(contentFile({}), [{ noLength: true }]), (p) =>
       percents.push(p),
     );
+    expect(r.ok).toBe(true);
     expect(percents).toEqual([]);
   });
 
-  it.each<[string, TransportFailureKind, number, string]>([
-    ['a cut connection', 'other', 404, 'dioError.other_error'],
-    ['a connect time-out', 'connectTimeout', 408, 'dioError.connectTimeout'],
-    ['a receive time-out', 'receiveTimeout', 408, 'dioError.receiveTimeout'],
-    ['a bad status', 'badResponse', 408, 'dioError.response'],
-  ])('leaves no file after %s', async (_, kind, code, key) => {
-    const r = await downloadDatabase(
-      { ...env, client: server(contentFile({}), { failAfter: 2, kind }) },
-      () => {},
-    );
+  it.each<[string, Fault | 'nobody listens', Partial<DownloadDeps>, object, string]>([
+    ['a cut connection', { cut: true }, {}, { code: 404, type: 'other' }, 'cut_download'],
+    ['no server at all', 'nobody listens', {}, { code: 404, type: 'other' }, 'other_error'],
+    [
+      'a connect time-out',
+      { delayMs: 2_000 },
+      { connectTimeoutMs: 100 },
+      { code: 408, type: 'connectTimeout' },
+      'connectTimeout',
+    ],
+    ['an error status', { status: 404 }, {}, { code: 408, type: 'badResponse' }, 'response'],
+    ['a reply with no content', { status: 204 }, {}, { code: undefined }, 'empty_reply'],
+    ['a success status other than 200', { status: 206 }, {}, { code: undefined }, '206'],
+  ])('leaves no file after %s, with its own message', async (_, fault, extra, fields, message) => {
+    const deps = await serving(large(), fault === 'nobody listens' ? [] : [fault]);
+    if (fault === 'nobody listens') deps.baseUrl = 'http://127.0.0.1:9/mirelo/';
+    const r = await downloadDatabase({ ...deps, ...extra }, () => {});
     expect(r.ok).toBe(false);
     const f = (r as unknown as { failure: RemoteFailure }).failure;
     expect(f).toBeInstanceOf(RemoteFailure);
-    expect(f).toMatchObject({ code, type: kind });
-    expect(f.message).toContain(key.split('.')[1]);
-    expect(await engine.client.exists('mirelo4_vi.db')).toBe(false);
-    expect(await engine.client.exists('mirelo4_vi.db.part')).toBe(false);
+    expect(f).toMatchObject(fields);
+    expect(f.message).toContain(message);
+    await nothingLeft();
   });
 
-  it('turns a success status other than 200 into a failure named by the status', async () => {
-    const r = await downloadDatabase({ ...env, client: server(contentFile({}), { status: 206 }) }, () => {});
-    expect(r).toMatchObject({ ok: false, failure: { message: '206', code: undefined } });
-    expect(await engine.client.exists('mirelo4_vi.db')).toBe(false);
+  it.each([
+    ['told before the first byte', []],
+    ['found while writing a reply of no stated length', [{ noLength: true }]],
+  ])('says how much storage is missing when it is full, %s, and leaves no file', async (_, faults) => {
+    const bytes = contentFile({});
+    await freshEngine(bytes.length - 3000);
+    const r = await downloadDatabase(await serving(bytes, faults), () => {});
+    expect(r.ok).toBe(false);
+    const f = (r as { failure: unknown }).failure as StorageFullFailure;
+    expect(f).toBeInstanceOf(StorageFullFailure);
+    if (faults.length === 0) {
+      expect(f.neededBytes).toBe(3000);
+      expect(f.message).toContain('storage_full');
+    } else {
+      expect(f.message).toContain('storage_full_unknown');
+    }
+    await nothingLeft();
   });
 
   it.each([
     ['under another password', () => contentFile({}, 'other-pass')],
     ['that is no database', () => new TextEncoder().encode('<html>not found</html>'.repeat(50))],
   ])('refuses a file %s and keeps the final name free', async (_, bytes) => {
-    const r = await downloadDatabase({ ...env, client: server(bytes()) }, () => {});
+    const r = await downloadDatabase(await serving(bytes()), () => {});
     expect(r.ok).toBe(false);
     expect((r as { failure: unknown }).failure).toBeInstanceOf(DatabaseOpenFailure);
-    expect(await engine.client.exists('mirelo4_vi.db')).toBe(false);
-    expect(await engine.client.exists('mirelo4_vi.db.part')).toBe(false);
+    await nothingLeft();
+  });
+
+  it('refuses a file damaged on the way', async () => {
+    const r = await downloadDatabase(await serving(contentFile({}), [{ damage: true }]), () => {});
+    expect((r as { failure: unknown }).failure).toBeInstanceOf(DatabaseOpenFailure);
+    await nothingLeft();
   });
 
   it('replaces a leftover temporary file of an earlier run', async () => {
     await engine.client.writeFile('mirelo4_vi.db.part', new Uint8Array(5000).fill(7));
-    const r = await downloadDatabase({ ...env, client: server(contentFile({})) }, () => {});
+    const r = await downloadDatabase(await serving(contentFile({})), () => {});
     expect(r.ok).toBe(true);
     expect(await engine.client.open('mirelo4_vi.db', PASS)).not.toBeNull();
+  });
+
+  it.each<[EngineErrorKind, string]>([
+    ['locked', 'file_locked'],
+    ['cancel', 'cancel'],
+  ])('tells a file that is %s apart from a lost connection', async (kind, message) => {
+    const files = {
+      ...engine.client,
+      exists: engine.client.exists.bind(engine.client),
+      delete: async () => {},
+      rename: engine.client.rename.bind(engine.client),
+      open: engine.client.open.bind(engine.client),
+      fetchToFile: async () => {
+        throw new EngineError({ error: 'refused', kind });
+      },
+    };
+    const r = await downloadDatabase({ ...env, files }, () => {});
+    expect((r as { failure: { message: string } }).failure.message).toContain(message);
   });
 
   it('migrates version 2 then version 3, and deletes both', async () => {
@@ -178,7 +241,7 @@ describe('downloadDatabase', () => {
       'mirelo3_vi.db',
       contentFile({ tb_dict_cnla: [{ id: 1, ghichu: 'from v3' }], tb_grammar: [{ id: 2, yeuthich: 1 }] }),
     );
-    expect((await downloadDatabase({ ...env, client: server(fresh) }, () => {})).ok).toBe(true);
+    expect((await downloadDatabase(await serving(fresh), () => {})).ok).toBe(true);
     expect(await rows('mirelo4_vi.db', 'SELECT id, ghichu FROM tb_dict_cnla ORDER BY id')).toEqual([
       { id: 1, ghichu: 'from v3' },
       { id: 2, ghichu: 'only v2' },

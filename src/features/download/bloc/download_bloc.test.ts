@@ -1,34 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import { RemoteException, TransportFailure } from '@/core/error/exceptions';
+import type { CallOptions } from '@/core/database/db_client';
+import { EngineError } from '@/core/database/db_protocol';
 import { RemoteFailure } from '@/core/error/failures';
-import type { DownloadTarget, ProgressCallback } from '@/core/network/network_client';
 import type { DownloadDeps } from '../download_database';
 import { starredParts } from '../widget/starred_text';
 import { DownloadBloc, DownloadDatabase, type DownloadState } from './download_bloc';
 import { PercentBloc } from './percent_bloc';
 
-// Files that accept everything and open as a database; the network is told per case.
-function deps(
-  download: (t: DownloadTarget, p: ProgressCallback) => Promise<{ status: number }>,
-): () => DownloadDeps {
-  const conn = { query: async () => [], close: async () => {} };
+type Progress = (received: number, total: number) => void;
+
+// Files that accept everything and open as a database; the engine's fetch is told per case.
+function deps(download: (p: Progress) => Promise<{ status: number }>): () => DownloadDeps {
+  const conn = { query: async () => [], close: async () => {}, derivedKey: null };
   return () => ({
     files: {
       exists: async () => false,
-      writeFile: async () => {},
       rename: async () => {},
       delete: async () => {},
       open: async () => conn as never,
+      fetchToFile: async (_url: string, _name: string, o: CallOptions = {}) => {
+        const r = await download((received, total) => o.onEvent?.({ kind: 'progress', received, total }));
+        return { ...r, received: 0, total: 0 };
+      },
     },
     password: async () => 'p',
     databaseName: () => 'mirelo4_en.db',
     languageCode: () => 'en',
-    client: {
-      download: async (_path: string, target: DownloadTarget, p?: ProgressCallback) => ({
-        ...(await download(target, p ?? (() => {}))),
-        headers: new Headers(),
-      }),
-    },
   });
 }
 
@@ -46,12 +43,8 @@ describe('DownloadBloc', () => {
     const percents: number[] = [];
     percent.listen((s) => percents.push(s.percent));
     const bloc = new DownloadBloc(
-      deps(async (t, p) => {
-        for (const n of [25, 50, 50, 100]) {
-          await t.write(new Uint8Array(1));
-          p(n, 100);
-        }
-        await t.close();
+      deps(async (p) => {
+        for (const n of [25, 50, 50, 100]) p(n, 100);
         return { status: 200 };
       }),
     );
@@ -65,14 +58,14 @@ describe('DownloadBloc', () => {
     let calls = 0;
     const bloc = new DownloadBloc(
       deps(async () => {
-        if (calls++ === 0) throw new RemoteException(new TransportFailure('connectTimeout', 'slow'));
+        if (calls++ === 0) throw new EngineError({ error: 'no reply', kind: 'network' });
         return { status: 200 };
       }),
     );
     const first = await run(bloc);
     expect(first.at(-1)).toMatchObject({
       kind: 'DownloadFailed',
-      failure: { code: 408, type: 'connectTimeout' },
+      failure: { code: 404, type: 'other' },
     });
     expect((first.at(-1) as { failure: unknown }).failure).toBeInstanceOf(RemoteFailure);
     bloc.add(new DownloadDatabase(new PercentBloc()));

@@ -13,7 +13,6 @@ import { useNavigator } from '@/navigation_service_host';
 import { DownloadBloc, DownloadDatabase, type DownloadState } from '../bloc/download_bloc';
 import { downloadEnvOf } from '../database_files';
 import { PercentBloc, type PercentState, type UpdatePercent } from '../bloc/percent_bloc';
-import { DatabaseOpenFailure } from '../download_database';
 import { DownloadDoneArt, DownloadingArt, NoInternetArt, TimeoutArt } from '../widget/download_art';
 
 const kColumn = {
@@ -59,12 +58,6 @@ export function DownloadScaffold({ download, percent }: { download: DownloadBloc
     download.add(new DownloadDatabase(percent));
   }, [download, percent]);
 
-  // A file that does not open with the password is a database error, not a transfer failure.
-  const damaged = state.kind === 'DownloadFailed' && state.failure instanceof DatabaseOpenFailure;
-  useEffect(() => {
-    if (damaged) void navigator.pushReplacementNamed('/database_error');
-  }, [damaged, navigator]);
-
   switch (state.kind) {
     case 'DownloadInitial':
       return <Box sx={kColumn} />;
@@ -73,7 +66,7 @@ export function DownloadScaffold({ download, percent }: { download: DownloadBloc
     case 'DownloadDone':
       return <SuccessDownloadDBWidget onStart={() => void navigator.pushReplacementNamed('/')} />;
     case 'DownloadFailed':
-      if (damaged) return <Box sx={kColumn} />;
+      // Every failure, a damaged file included, offers the download again.
       return (
         <FailureDownloadDBWidget
           failure={state.failure}
