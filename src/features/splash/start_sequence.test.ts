@@ -131,15 +131,35 @@ describe('start-up sequence', () => {
       'env',
       'typeword',
       'exists mirelo4_en.db',
+      // The open, the connectivity read and both calls start at once.
       'initDB',
       'connectivity',
+      'post /getConfig {}',
       'post /registerAutoDefault {"map_info_1_device":"{\\"device_id\\":\\"d\\"}","app":"Mirelo"}',
       // started, not awaited: the sequence goes on to the version check at once
       'login [42,"a.png","Auto 42","",null,"tok-42"]',
-      'post /getConfig {}',
       '-> /home',
     ]);
     expect(outcome.end).toBe('/home');
+  });
+
+  it('applies the account reply only once the file is open, and the version only after it', async () => {
+    const h = services(world({ config: ok(JSON.stringify({ versionAndroidNewest: '4' })) }));
+    let opened = (_: boolean) => {};
+    h.s.database.initDB = () => {
+      h.log.push('initDB');
+      return new Promise<boolean>((resolve) => (opened = resolve));
+    };
+    const running = runStartSequence(h.s, false);
+    await expect.poll(() => h.log.filter((l) => l.startsWith('post')).length).toBe(2);
+    expect(h.log.some((l) => l.startsWith('login') || l === 'upgrade?')).toBe(false);
+    h.log.push('opened');
+    opened(true);
+    const outcome = await running;
+    await outcome.accountUpdate;
+    const at = (l: string) => h.log.findIndex((x) => x.startsWith(l));
+    expect(at('opened')).toBeLessThan(at('login'));
+    expect(at('login')).toBeLessThan(at('upgrade?'));
   });
 
   it('asks for tracking first on iOS only', async () => {
@@ -156,11 +176,16 @@ describe('start-up sequence', () => {
   it.each([
     ['a missing file', { dbExists: false }, '/prepare_download'],
     ['a file that does not open', { dbOpens: false }, '/database_error'],
-  ])('stops at %s', async (_, over, route) => {
-    const { log, outcome } = await run(over);
+  ])('stops at %s, and nothing the calls brought back is applied', async (_, over, route) => {
+    const { log, outcome } = await run({
+      ...over,
+      config: ok(JSON.stringify({ versionAndroidNewest: '4' })),
+    });
     expect(outcome.end).toBe(route);
-    expect(log.at(-1)).toBe(`-> ${route}`);
-    expect(log.some((l) => l.startsWith('post'))).toBe(false);
+    expect(log.filter((l) => l.startsWith('->'))).toEqual([`-> ${route}`]);
+    expect(log.some((l) => l.startsWith('login') || l === 'upgrade?')).toBe(false);
+    // Nothing is asked of the server without a file.
+    if (route === '/prepare_download') expect(log.some((l) => l.startsWith('post'))).toBe(false);
   });
 
   it.each<ConnectivityResult>(['ethernet', 'vpn', 'none'])(

@@ -122,11 +122,11 @@ export async function checkPermisstionNotification(s: StartServices): Promise<St
 }
 
 /**
- * Posts the account request and waits for its reply; the account holder is then updated in the
- * background. A failed or malformed reply changes nothing.
+ * Posts the account request and waits for its reply; what the reply asks of the account holder
+ * comes back as `apply`, run later in the sequence's order. A failed or malformed reply changes
+ * nothing.
  */
-// The update is wrapped: an async function returning a bare promise would wait for it.
-async function accountStep(s: StartServices): Promise<{ update: Promise<void> } | undefined> {
+async function accountStep(s: StartServices): Promise<{ apply: () => Promise<void> } | undefined> {
   const account = s.account;
   const description = await s.deviceDescription();
   if (account.accountId === -1) {
@@ -144,22 +144,29 @@ async function accountStep(s: StartServices): Promise<{ update: Promise<void> } 
     if (!reply.success) return undefined;
     const v = reply.data;
     return {
-      update: account.loginAccount(v.id, v.avatar, v.name, v.email, v.type_account, v.remember_token),
+      apply: () => account.loginAccount(v.id, v.avatar, v.name, v.email, v.type_account, v.remember_token),
     };
   }
   const r = await s.api().postWithTokenCore('/checkLoginSplashFlutter', { map_info_1_device: description });
   if (!r.ok) return undefined;
-  if (r.value.code !== 200) return { update: account.logoutAccount() };
+  if (r.value.code !== 200) return { apply: () => account.logoutAccount() };
   const reply = checkReplyOk.safeParse(r.value);
   if (!reply.success) return undefined;
   const v = reply.data;
-  const update = async () => {
-    await account.changeAvatar(v.avatar);
-    await account.changeName(v.name);
-    await account.changeEmail(v.email);
-    await account.changeTypeAccount(v.type_account ?? '');
+  return {
+    apply: async () => {
+      await account.changeAvatar(v.avatar);
+      await account.changeName(v.name);
+      await account.changeEmail(v.email);
+      await account.changeTypeAccount(v.type_account ?? '');
+    },
   };
-  return { update: update() };
+}
+
+/** The newest version of the config reply; null when the call failed or the reply says none. */
+async function configStep(s: StartServices): Promise<number | null> {
+  const config = await s.api().postNoToken('/getConfig', {});
+  return config.ok ? newestVersion(JSON.parse(config.value), s.os) : null;
 }
 
 /** Runs the whole sequence once; `skip` (going on without a database) jumps to the permission check. */
@@ -182,30 +189,43 @@ export async function runStartSequence(s: StartServices, skip: boolean): Promise
     s.replaceWith('/prepare_download');
     return { end: '/prepare_download' };
   }
-  if (!(await s.database.initDB())) {
+  // The open and the two calls run at once; their results are applied in the sequence's order:
+  // the open decides first, then the account reply, then the version. A start that ends early
+  // drops what the calls brought back.
+  const opening = s.database.initDB();
+  const online = s.checkConnectivity().then(isOnline, (e: unknown) => {
+    s.onError?.('connectivity', e);
+    return false;
+  });
+  const account = online.then((on) =>
+    on
+      ? accountStep(s).catch((e: unknown) => {
+          // A reply that cannot be deciphered reaches us as an error: the account stays as it is.
+          s.onError?.('account check', e);
+          return undefined;
+        })
+      : undefined,
+  );
+  const config = online.then((on) =>
+    on
+      ? configStep(s).catch((e: unknown) => {
+          s.onError?.('version check', e);
+          return null;
+        })
+      : null,
+  );
+
+  if (!(await opening)) {
     s.replaceWith('/database_error');
     return { end: '/database_error' };
   }
 
-  if (!isOnline(await s.checkConnectivity())) return { end: await checkPermisstionNotification(s) };
+  if (!(await online)) return { end: await checkPermisstionNotification(s) };
 
-  let accountUpdate: Promise<void> | undefined;
-  try {
-    accountUpdate = (await accountStep(s))?.update;
-  } catch (e) {
-    // A reply that cannot be deciphered reaches us as an error: the account stays as it is.
-    s.onError?.('account check', e);
-  }
   // Applied in the background; its failure must not end the start-up.
-  accountUpdate = accountUpdate?.catch((e: unknown) => s.onError?.('account update', e));
+  const accountUpdate = (await account)?.apply().catch((e: unknown) => s.onError?.('account update', e));
 
-  let newest: number | null = null;
-  try {
-    const config = await s.api().postNoToken('/getConfig', {});
-    if (config.ok) newest = newestVersion(JSON.parse(config.value), s.os);
-  } catch (e) {
-    s.onError?.('version check', e);
-  }
+  const newest = await config;
 
   if (newest !== null && newest > kUpgradeAbove && (await s.confirmUpgrade()) === true) {
     if (!(await s.launchStore(s.os))) s.toast('settings.canNotLaunch');
