@@ -93,9 +93,9 @@ async function tapFirstSpeaker(): Promise<Request[]> {
 const played = () => page.evaluate(() => window.__played ?? []);
 const spoken = () => page.evaluate(() => window.__spoken ?? []);
 
-test.beforeAll(async ({ browser }) => {
+test.beforeAll(async () => {
   test.setTimeout(240_000);
-  context = await newPhoneContext(browser);
+  context = await newPhoneContext();
   page = await context.newPage();
   page.on('pageerror', (e) => pageErrors.push(e.message));
   await instrument(page, [{ lang: 'zh-CN', name: 'Stand-in Chinese' }]);
