@@ -1,8 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, getAppProviders, installAppPresenters } from '@/app';
+import { dbClient } from '@/core/database/db_client';
 import { initLocalization } from '@/core/util/tr';
 import { NavigationService } from '@/navigation_service';
+import { preloadStartScreens } from '@/routes/routes';
 import { getCrashReporting, installCrashHooks } from '@/platform/crash';
 import { installPlatform } from '@/platform/platform';
 import { deliverOpenedMessage } from '@/platform/push/web';
@@ -26,6 +28,8 @@ function recordFatal(error: unknown, stack?: string): void {
 }
 
 async function main(): Promise<void> {
+  // The database engine's worker first: its code compiles while the rest of the app loads.
+  dbClient();
   // The browser build runs on the web adapters; a phone build installs the native set here.
   installPlatform(webPlatform());
   // Uncaught errors and unhandled rejections are recorded as fatal; the app goes on.
@@ -47,6 +51,7 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  preloadStartScreens();
 }
 
 void main();

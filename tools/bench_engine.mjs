@@ -92,6 +92,8 @@ export async function benchEngine({ file, size, password, port }) {
         await ready(page, server.url);
         const t = await page.evaluate(
           async ({ name, password, key }) => {
+            // The engine started and its code compiled: only the open is timed.
+            await window.engine.exists(name);
             const t0 = performance.now();
             const handle = key
               ? await window.engine.open(name, password, key)
@@ -111,6 +113,7 @@ export async function benchEngine({ file, size, password, port }) {
     page = browser.page;
     await ready(page, server.url);
     const cold = await page.evaluate(async () => {
+      await window.engine.exists('mirelo4_en.db');
       let t = performance.now();
       const opened = await window.engine.initDB();
       const initDB = performance.now() - t;

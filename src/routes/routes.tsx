@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import { AppDatabase } from '@/core/database/app_database';
 import { AppConfig } from '@/core/util/app_config';
 import { SplashScreen } from '@/features/splash/screen/splash_screen';
@@ -9,10 +9,21 @@ import { PageRoute, type RouteSettings } from '@/navigation_service';
 export type LazyScreen<P> = ComponentType<P> & { load: () => Promise<ComponentType<P>> };
 
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  return Object.assign(
-    lazy(() => load().then((screen) => ({ default: screen }))),
-    { load },
-  ) as unknown as LazyScreen<P>;
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchCode = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    ));
+  const Suspending = lazy(() => fetchCode().then((screen) => ({ default: screen })));
+  // Code that is here already (fetched during the splash screen) renders at once: a suspended
+  // first render would hold the page back by the reveal delay of its fallback.
+  const Screen = (props: P) => createElement((loaded ?? Suspending) as ComponentType<P>, props);
+  return Object.assign(Screen, { load: fetchCode });
 }
 
 // Only the first page's code is in the start bundle; every other screen loads with its first move.
@@ -81,6 +92,13 @@ const NotificationPermissionScreen = lazyScreen(() =>
 const TaiLieuTitleScreen = lazyScreen(() =>
   import('@/features/tailieutitle/screen/tailieu_title_screen').then((m) => m.TaiLieuTitleScreen),
 );
+
+/** Fetches the code of the pages a start ends on while the splash screen runs. */
+export function preloadStartScreens(): void {
+  for (const screen of [HomeScreen, DictSearchScreen, QuerryUserDownloadScreen]) {
+    void screen.load().catch(() => undefined);
+  }
+}
 
 /** Raised for a route name that is not in the table. */
 export class RouteException extends Error {

@@ -69,6 +69,26 @@ class FilesAccess {
 const files = new FilesAccess();
 files.start();
 
+/**
+ * Runs a few statements on a database in memory, so that the engine's parser, planner, b-tree and
+ * full-text code is compiled before the app asks for its file (the browser compiles the engine's
+ * functions at their first call); this runs while the app itself is still loading.
+ */
+async function warmUp(sqlite3: SQLiteAPI): Promise<void> {
+  try {
+    const db = await sqlite3.open_v2(':memory:');
+    await sqlite3.exec(
+      db,
+      "CREATE TABLE t(id INTEGER PRIMARY KEY, a TEXT); INSERT INTO t VALUES (1, 'x');" +
+        " CREATE VIRTUAL TABLE f USING fts5(a, content='', prefix='1'); INSERT INTO f(rowid, a) VALUES (1, 'x');" +
+        " SELECT t.* FROM f JOIN t ON t.id = f.rowid WHERE f MATCH 'x*' ORDER BY LENGTH(t.a) LIMIT 1;",
+    );
+    await sqlite3.close(db);
+  } catch {
+    /* only a head start */
+  }
+}
+
 async function start(): Promise<EngineCore> {
   const module = await SQLiteESMFactory();
   const sqlite3 = SQLite.Factory(module);
@@ -85,6 +105,7 @@ async function start(): Promise<EngineCore> {
       vfs.accessiblePaths.delete(path);
     }
   };
+  await warmUp(sqlite3);
   const core = new EngineCore(sqlite3, 'multipleciphers-opfs', new OpfsStore(), forget, () => files.ready);
   files.onLost = () => void core.suspend();
   return core;
