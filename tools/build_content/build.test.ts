@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openContentDb, type ContentDb } from '../../src/core/database/content_writer';
 import { buildMatch } from '../../src/core/database/fts';
+import { strokesText } from '../../src/core/database/queries/strokes';
 import { TABLES } from '../../src/core/database/schema';
 import { buildContentFile, type BuildSources } from './build';
 import { numberedToMarks, numberedToPlain } from './pinyin';
@@ -204,6 +205,29 @@ describe('building a content file from a tiny input', () => {
     expect(en.prepare("SELECT Comp FROM tb_decomp WHERE Word = '好'").get()).toEqual({ Comp: '女,子' });
     const detail = en.prepare("SELECT detail FROM tb_hantu WHERE word = '好'").get() as { detail: string };
     expect(JSON.parse(detail.detail)).toMatchObject({ comp: ['女', '子'], var: [] });
+  });
+
+  it('stores the stroke data compressed, and the app reads back the very same text', async () => {
+    const rows = en.prepare('SELECT word, strokes FROM tb_hantu ORDER BY id').all() as {
+      word: string;
+      strokes: Uint8Array | null;
+    }[];
+    for (const row of rows) {
+      const source = SOURCES.strokes.read(row.word);
+      if (source === null) {
+        expect(row.strokes).toBeNull();
+        continue;
+      }
+      expect(row.strokes).toBeInstanceOf(Uint8Array);
+      expect(await strokesText(row)).toBe(source);
+    }
+    await expect(strokesText({ strokes: new Uint8Array([1, 2, 3]) })).rejects.toThrow();
+    expect(await strokesText({ strokes: '{"strokes":[]}' })).toBe('{"strokes":[]}');
+    expect(await strokesText({ strokes: null })).toBe('');
+  });
+
+  it('leaves no free pages in the finished file', () => {
+    expect(en.pragma('freelist_count', { simple: true })).toBe(0);
   });
 
   it('fills the reference tables and leaves the user tables empty', () => {

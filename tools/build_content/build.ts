@@ -21,6 +21,7 @@ import {
 } from './ranking';
 import { HANVIET, SAMPLE_WORDS, SYNONYMS, type SampleWord } from './sample_words';
 import * as S from './sample_texts';
+import { compactContentFile, packStrokes } from './size';
 import type { CedictEntry, StrokeSource } from './sources';
 import { characterDecomposition, type CharacterDecomposition } from './decomposition';
 import { studyRows } from './study_rows';
@@ -287,7 +288,7 @@ function strokeCount(strokes: string | null): number {
   }
 }
 
-interface HantuRow extends Record<string, string | number | null> {
+interface HantuRow extends Record<string, string | number | Uint8Array | null> {
   id: number;
   word: string;
 }
@@ -329,7 +330,7 @@ function hantuRows(
       netbut: null,
       detail: json({ comp: decomp.components(c), scomp: decomp.containing(c), var: decomp.variants(c) }),
       mean: json(mean),
-      strokes,
+      strokes: packStrokes(strokes),
       kind,
       s2t2s: other.length ? other.join(',') : null,
       hsk: levels.get(c) ?? null,
@@ -531,5 +532,6 @@ export function buildContentFile(
     throw e;
   }
   finishContentDb(db);
+  compactContentFile(path, password);
   return { lang, rows, ms: Date.now() - started };
 }

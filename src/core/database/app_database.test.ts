@@ -138,7 +138,7 @@ describe('a file damaged past its first pages', () => {
     const stop = onDatabaseBroken(() => told++);
     try {
       expect(await db.initDB()).toBe(true);
-      await expect(db.getTraTuHistory()).rejects.toThrow(/malformed|not a database/);
+      await expect(db.getDetailCnLa(1999)).rejects.toThrow(/malformed|not a database/);
       expect(told).toBeGreaterThan(0);
     } finally {
       stop();

@@ -14,7 +14,7 @@ import {
   type SchemaOptions,
 } from './schema';
 
-export type CellValue = string | number | bigint | null;
+export type CellValue = string | number | bigint | Uint8Array | null;
 export type ContentRow = Readonly<Record<string, CellValue | undefined>>;
 export type ContentDb = Database.Database;
 

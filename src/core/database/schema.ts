@@ -60,6 +60,8 @@ export interface TableDef {
   readonly sortRanks?: readonly ColumnDef[];
   /** Extra lookup indexes (column lists). */
   readonly indexes?: readonly (readonly string[])[];
+  /** Columns indexed over the rows where they are set only (most rows never are). */
+  readonly setIndexes?: readonly string[];
 }
 
 const T = (name: string): ColumnDef => ({ name, type: 'TEXT' });
@@ -91,7 +93,8 @@ const dictionaryTable = (
   fts: searched,
   sortLengths: ['word', 'phonetic'],
   ...(sortRanks ? { sortRanks } : {}),
-  indexes: [['timestamp']],
+  // The history reads `timestamp > ?`, which only set times meet.
+  setIndexes: ['timestamp'],
 });
 
 /** Old-format exam codes: the answer columns of `tb_answer_hsk_old`, by level. */
@@ -326,6 +329,9 @@ export function schemaStatements(options: SchemaOptions = {}): string[] {
       out.push(
         `CREATE INDEX ${t.name}_${idx.join('_')} ON ${t.name} (${idx.map((c) => `"${c}"`).join(', ')})`,
       );
+    }
+    for (const c of t.setIndexes ?? []) {
+      out.push(`CREATE INDEX ${t.name}_${c} ON ${t.name} ("${c}") WHERE "${c}" IS NOT NULL`);
     }
     if (t.fts) {
       const cols = t.fts.columns.map((c) => c.name).join(', ');

@@ -3,6 +3,7 @@
 import type { Row, SqlValue } from '@/core/database/db_protocol';
 import { buildMatch, type FtsExpr } from '@/core/database/fts';
 import type { QueryRunner } from '@/core/database/queries/sql';
+import { strokesText } from '@/core/database/queries/strokes';
 import { ObjHanTuFull } from '@/features/hantudetail/model/obj_hantu_full';
 import { ObjPhanTach } from '@/features/hantudetail/widget/tab_phantach/model/objphantach';
 import { ObjHanTuGeneral } from '@/features/hantusearch/model/obj_hantu_general';
@@ -47,17 +48,6 @@ const LIST_COLUMNS = [
 ]
   .map((c) => `d.${c}`)
   .join(', ');
-
-/**
- * The stroke text of a row, as the character record holds it. The one place that knows how the
- * column is stored.
- */
-export async function strokesText(row: Row): Promise<string> {
-  const v = row.strokes;
-  if (v === null || v === undefined) return '';
-  if (v instanceof Uint8Array) return new TextDecoder().decode(v);
-  return String(v);
-}
 
 async function fullRecords(rows: Row[]): Promise<ObjHanTuFull[]> {
   return Promise.all(rows.map(async (r) => ObjHanTuFull.fromMap({ ...r, strokes: await strokesText(r) })));
