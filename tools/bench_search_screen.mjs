@@ -15,7 +15,7 @@ const QUERIES = [
   ['a meaning word', 'good', 'EN-CN'],
 ];
 
-// Records, for each result put into the look-up tab, when the frame showing it was painted.
+// Records, for each result list put into the look-up tab, when the frame showing it was painted.
 function installPaintProbe() {
   if (window.__benchPaints) return;
   window.__benchPaints = [];
@@ -27,36 +27,29 @@ function installPaintProbe() {
   };
   // The debounce starts at the box's last input event.
   document.addEventListener('input', () => (window.__benchLastInput = performance.now()), true);
-  new MutationObserver(() => {
-    const tab = document.querySelector('[data-testid="tab-tracuu"]');
-    if (!tab) return;
-    if (window.__benchLoading === undefined && tab.querySelector('[data-testid="loading-widget"]'))
-      window.__benchLoading = performance.now();
-    if (pending) return;
-    // The shown list of this run: put in new, or a kept list updated in place and shown again.
-    const list = [...tab.querySelectorAll('[data-testid="word-hits"]')].find(
-      (l) => l.getClientRects().length > 0,
-    );
-    if (!list || list.dataset.benchSeen) return;
-    const hits = list.querySelectorAll('[data-testid="hit-card"]').length;
-    if (!hits) return;
-    list.dataset.benchSeen = '1';
-    const inserted = performance.now();
-    // The frame that shows the list runs its animation callbacks first, then paints; a message
-    // posted from there arrives right after the paint.
-    pending = { inserted, hits, loading: window.__benchLoading };
-    requestAnimationFrame(() => after.port2.postMessage(0));
-  }).observe(document, {
-    childList: true,
-    subtree: true,
-    characterData: true,
-    attributes: true,
-    attributeFilter: ['style', 'class', 'hidden'],
-  });
+  // Only what was added is looked at: the probe must not cost the page a layout per change.
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes) {
+        if (!(n instanceof HTMLElement) || !n.closest('[data-testid="tab-tracuu"]')) continue;
+        if (window.__benchLoading === undefined && n.querySelector('[data-testid="loading-widget"]'))
+          window.__benchLoading = performance.now();
+        if (pending) continue;
+        const list = n.matches('[data-testid="word-hits"]')
+          ? n
+          : n.querySelector('[data-testid="word-hits"]');
+        if (!list) continue;
+        const hits = list.querySelectorAll('[data-testid="hit-card"]').length;
+        const inserted = performance.now();
+        // The frame that shows the list runs its animation callbacks first, then paints; a message
+        // posted from there arrives right after the paint.
+        pending = { inserted, hits, loading: window.__benchLoading };
+        requestAnimationFrame(() => after.port2.postMessage(0));
+      }
+  }).observe(document, { childList: true, subtree: true });
   window.__benchReset = () => {
     window.__benchPaints.length = 0;
     window.__benchLoading = undefined;
-    for (const l of document.querySelectorAll('[data-bench-seen]')) delete l.dataset.benchSeen;
   };
   window.__benchPainted = () => {
     const p = window.__benchPaints.shift();

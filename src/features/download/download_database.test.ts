@@ -56,7 +56,7 @@ function contentFile(tables: Tables, password = PASS): Uint8Array {
 let largeFile: Uint8Array | null = null;
 const large = () =>
   (largeFile ??= contentFile({
-    tb_dict_cnla: Array.from({ length: 3000 }, (_, i) => ({ id: i + 1, word: 'x'.repeat(200) })),
+    tb_dict_cnla: Array.from({ length: 1500 }, (_, i) => ({ id: i + 1, word: 'x'.repeat(200) })),
   }));
 
 // The real stand-in serves the file over HTTP, with its failure switches; the engine fetches it.

@@ -4,6 +4,7 @@ import { useAppServices } from '@/core/state/app_services';
 import { useAsyncRead } from '@/core/state/async_read';
 import { ErrorGenneralWidget } from '@/features/utils/widget/error_genneral_widget';
 import { LoadingWidget } from '@/features/utils/widget/loading_widget';
+import { HitCardStyles } from '@/features/dict_search/widget/tra_cuu_card';
 import { HitCards } from './hit_list';
 
 /**
@@ -22,6 +23,7 @@ export function HistoryScreen() {
       data-testid="history-list"
       sx={{ height: '100%', overflowY: 'auto', pl: '5px', pt: '5px', pr: '5px' }}
     >
+      <HitCardStyles />
       <HitCards list={history.value} tts={tts} />
     </Box>
   );

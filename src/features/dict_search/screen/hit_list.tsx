@@ -23,6 +23,8 @@ export function HitCards({ list, tts }: { list: readonly ObjTraCuu[]; tts: TTSHe
       clearTimeout(timer);
     };
   }, [shown, list.length]);
+  // Cards already drawn stay as they are while the next chunk joins them. Their classes come
+  // from `HitCardStyles`, which the page around the list draws once.
   return list
     .slice(0, shown)
     .map((hit, i) => <TraCuuCard key={`${hit.name_table}:${hit.id_table}:${i}`} data={hit} tts={tts} />);

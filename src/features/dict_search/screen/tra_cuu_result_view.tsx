@@ -14,6 +14,8 @@ import {
   type TranslationMap,
 } from '@/features/dict_search/bloc/tra_cuu_bloc';
 import { SpeakerIcon } from '@/features/utils/widget/audio_only_word';
+import { HitCardStyles } from '@/features/dict_search/widget/tra_cuu_card';
+import { staticStyles } from '@/features/utils/tool/static_styles';
 import { CustomSwitch } from '@/features/utils/widget/custom_switch';
 import { EmptyWidget } from '@/features/utils/widget/empty_widget';
 import { LoadingWidget } from '@/features/utils/widget/loading_widget';
@@ -51,15 +53,18 @@ function HintView() {
   );
 }
 
+// Drawn anew for every result: fixed classes, no style computed while the list appears.
+const kCss = `
+.tra-cuu-result { flex: 1; min-height: 0; display: flex; flex-direction: column; }
+.tra-cuu-list { flex: 1; min-height: 0; overflow-y: auto; padding: 0 5px; -webkit-overflow-scrolling: touch; }
+`;
+
 /** One scrolling list; a new result starts at its top, the same result keeps its place. */
 function ScrollList(props: { children: ReactNode; testId: string }) {
   return (
-    <Box
-      data-testid={props.testId}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '5px', WebkitOverflowScrolling: 'touch' }}
-    >
+    <div data-testid={props.testId} className="tra-cuu-list">
       {props.children}
-    </Box>
+    </div>
   );
 }
 
@@ -194,9 +199,13 @@ export function TraCuuResultView({
 }) {
   const { bloc } = useTraCuuScope();
   const state = useBlocState(bloc);
+  staticStyles('tra-cuu-result', kCss);
   return (
-    <Box key={keyOf(state)} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {view(state, controller, tts)}
-    </Box>
+    <>
+      <HitCardStyles />
+      <div key={keyOf(state)} className="tra-cuu-result">
+        {view(state, controller, tts)}
+      </div>
+    </>
   );
 }

@@ -1,32 +1,40 @@
-import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
-import { StateArt } from './state_view_frame';
 import { kPalette } from '@/core/util/palette';
+import { staticStyles } from '@/features/utils/tool/static_styles';
 
-const spin = keyframes`from { transform: rotate(0deg); } to { transform: rotate(360deg); }`;
-const hop = keyframes`0%, 80%, 100% { transform: translateY(0); opacity: .35; } 40% { transform: translateY(-9px); opacity: 1; }`;
+// Shown in about fifty places, often for a moment only: its look is one fixed sheet.
+const kCss = `
+.loading-widget {
+  width: 100%;
+  height: 100%;
+  box-sizing: border-box;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  overflow: hidden;
+  /* Clear of notches and system bars. */
+  padding: env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left);
+}
+.loading-widget-art { width: 100%; max-width: 500px; margin: 0 auto; flex-shrink: 0; }
+.loading-widget-art svg { display: block; width: 100%; height: auto; }
+.loading-widget-art .spin { transform-origin: 100px 50px; animation: loading-widget-spin 1.1s linear infinite; }
+.loading-widget-art .hop { transform-box: fill-box; animation: loading-widget-hop 1.2s ease-in-out infinite; }
+@keyframes loading-widget-spin { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }
+@keyframes loading-widget-hop {
+  0%, 80%, 100% { transform: translateY(0); opacity: .35; }
+  40% { transform: translateY(-9px); opacity: 1; }
+}
+/* The art moves for attention only; people who asked for less motion get a still picture. */
+@media (prefers-reduced-motion: reduce) { .loading-widget-art * { animation: none !important; } }
+`;
 
 /** Stands in for content while it loads: an ink ring turning round a brush dot, and three hopping dots. */
 export function LoadingWidget() {
+  staticStyles('loading-widget', kCss);
   return (
-    <Box
-      aria-busy="true"
-      data-testid="loading-widget"
-      sx={{
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-        // Clear of notches and system bars.
-        p: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-      }}
-    >
-      <StateArt motion={{ spin: `${spin} 1.1s linear infinite`, hop: `${hop} 1.2s ease-in-out infinite` }}>
+    <div aria-busy="true" data-testid="loading-widget" className="loading-widget">
+      <div role="img" aria-hidden className="loading-widget-art">
         <svg viewBox="0 0 200 120" role="progressbar">
-          <g className="spin" style={{ transformOrigin: '100px 50px' }}>
+          <g className="spin">
             <circle cx="100" cy="50" r="30" fill="none" stroke={kPalette.background} strokeWidth="7" />
             <path
               d="M100 20 a30 30 0 0 1 30 30"
@@ -45,11 +53,11 @@ export function LoadingWidget() {
               r="5"
               fill={kPalette.primary}
               className="hop"
-              style={{ transformBox: 'fill-box', animationDelay: `${i * 0.15}s` }}
+              style={{ animationDelay: `${i * 0.15}s` }}
             />
           ))}
         </svg>
-      </StateArt>
-    </Box>
+      </div>
+    </div>
   );
 }
