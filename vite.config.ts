@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { handwritingModel } from './tools/vite_handwriting_model.ts';
 import { ocrAssets } from './tools/vite_ocr_assets.ts';
 import { shippedAssets } from './tools/build_content/shipped_assets.ts';
+import { precompressed } from './tools/precompressed';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const assets = fileURLToPath(new URL('./assets', import.meta.url));
@@ -13,7 +14,7 @@ const publicDir = fileURLToPath(new URL('./public', import.meta.url));
 // The content database engine runs in a worker and keeps its file in the
 // origin-private file system; no cross-origin isolation is needed for that.
 export default defineConfig({
-  plugins: [react(), handwritingModel(), ocrAssets(), shippedAssets(publicDir)],
+  plugins: [react(), handwritingModel(), ocrAssets(), shippedAssets(publicDir), precompressed()],
   publicDir,
   resolve: { alias: { '@': src, '@assets': assets } },
   worker: { format: 'es' },

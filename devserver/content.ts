@@ -22,6 +22,10 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.txt': 'text/plain; charset=utf-8',
   '.html': 'text/plain; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.wasm': 'application/wasm',
 };
 
 /** The file below root that the relative URL path names, or undefined when it is missing or escapes root. */
@@ -48,6 +52,9 @@ export function resolveInside(root: string, relativeUrlPath: string): string | u
   }
   return real.startsWith(realBase + sep) ? real : undefined;
 }
+
+// What compresses: text, markup, data and code (the database files are ciphered: they do not).
+const COMPRESSIBLE = new Set(['.json', '.svg', '.txt', '.html', '.js', '.mjs', '.css', '.wasm']);
 
 type Range = { start: number; end: number } | 'unsatisfiable' | undefined;
 
@@ -102,5 +109,14 @@ export function contentReply(root: string, relativeUrlPath: string, rangeHeader:
       headers: { 'Content-Range': `bytes ${range.start}-${range.end}/${size}` },
     };
   }
-  return { kind: 'file', status: 200, file, start: 0, end: size - 1, size, type };
+  return {
+    kind: 'file',
+    status: 200,
+    file,
+    start: 0,
+    end: size - 1,
+    size,
+    type,
+    compressible: COMPRESSIBLE.has(extname(file).toLowerCase()),
+  };
 }

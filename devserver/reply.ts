@@ -1,6 +1,8 @@
 // How a handler's reply goes out on the wire, with the failure switches applied on the way.
 import type { ServerResponse } from 'node:http';
 import { createReadStream } from 'node:fs';
+import { pipeline } from 'node:stream/promises';
+import { constants, createBrotliCompress, createGzip } from 'node:zlib';
 import { encipher, type KeyPair } from './crypto';
 import type { Fault } from './faults';
 
@@ -19,7 +21,17 @@ export type Reply =
       size: number;
       type: string;
       headers?: Record<string, string>;
+      /** Text-like content (JSON, SVG, scripts, ...) that a client may take compressed. */
+      compressible?: boolean;
     };
+
+/** The compression a client accepts, best first; undefined for none. */
+function encodingFor(acceptEncoding: string | undefined): 'br' | 'gzip' | undefined {
+  const accepted = (acceptEncoding ?? '').split(',').map((p) => p.trim().split(';')[0].toLowerCase());
+  if (accepted.includes('br')) return 'br';
+  if (accepted.includes('gzip')) return 'gzip';
+  return undefined;
+}
 
 // A key pair that the app never has, for the "wrong key" switch.
 const STRANGER: KeyPair = { key: 'x'.repeat(32), iv: 'y'.repeat(16) };
@@ -76,6 +88,7 @@ export async function sendReply(
   replyPair: KeyPair,
   fault: Fault | undefined,
   headOnly = false,
+  acceptEncoding?: string,
 ): Promise<void> {
   const f = fault ?? {};
   if (f.delayMs) await sleep(f.delayMs);
@@ -83,6 +96,28 @@ export async function sendReply(
   const status = f.status ?? reply.status ?? 200;
   // An error status carries a short text, as a real server's error page would.
   if (f.status !== undefined && f.status >= 400) reply = { kind: 'text', text: `status ${f.status}` };
+
+  // A whole text-like file goes out compressed when the client takes it, as a real content server
+  // sends it; a switch that works on the file's bytes sends them as they are.
+  const encoding = encodingFor(acceptEncoding);
+  const plainBytes = f.cut || f.damage || f.damageFrom !== undefined || f.bytesPerSecond || f.noLength;
+  if (reply.kind === 'file' && reply.compressible && status === 200 && encoding && !plainBytes) {
+    res.writeHead(status, {
+      'Content-Type': reply.type,
+      'Content-Encoding': encoding,
+      Vary: 'Accept-Encoding',
+      ...reply.headers,
+    });
+    if (headOnly) return void res.end();
+    const zip =
+      encoding === 'br'
+        ? createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+        : createGzip({ level: 6 });
+    await pipeline(createReadStream(reply.file, { start: reply.start, end: reply.end }), zip, res).catch(() =>
+      res.destroy(),
+    );
+    return;
+  }
 
   if (reply.kind === 'file') {
     const length = reply.end - reply.start + 1;

@@ -223,6 +223,25 @@ describe('content', () => {
     expect(await r.text()).not.toContain('SECRET');
   });
 
+  it.each([
+    ['JSON, to a client that takes Brotli', 'doc.json', 'br, gzip', 'br'],
+    ['a picture in SVG, to a client that takes gzip', 'pic.svg', 'gzip', 'gzip'],
+    ['JSON, to a client that takes no compression', 'doc.json', 'identity', null],
+    ['a ciphered database file', 'mirelo/mirelo4_vi.db', 'br, gzip', null],
+  ])('sends %s compressed only where it helps', async (_, path, accept, encoding) => {
+    writeFileSync(join(s.contentDir, 'doc.json'), JSON.stringify({ words: Array(500).fill('你好') }));
+    writeFileSync(join(s.contentDir, 'pic.svg'), `<svg>${'<path d="M1 1"/>'.repeat(400)}</svg>`);
+    // Node's client takes any encoding it is told and undoes it, so the body reads the same.
+    const r = await fetch(`${s.url}${s.config.paths.content}/${path}`, {
+      headers: { 'accept-encoding': accept },
+    });
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-encoding')).toBe(encoding);
+    const body = new Uint8Array(await r.arrayBuffer());
+    if (path.endsWith('.db')) expect(body.length).toBe(100_000);
+    else expect(new TextDecoder().decode(body)).toMatch(path.endsWith('.json') ? /^\{"words"/ : /^<svg>/);
+  });
+
   it('sends a file without its length when told to', async () => {
     await s.setFaults([{ noLength: true, times: 1 }]);
     const r = await fetch(file());

@@ -258,7 +258,15 @@ export async function startDevServer(config: DevServerConfig): Promise<DevServer
       if (!(e instanceof HttpError)) throw e;
       reply = { kind: 'text', status: e.status, text: e.message };
     }
-    await sendReply(res, reply, config.reply, fault, req.method === 'HEAD');
+    const accepts = req.headers['accept-encoding'];
+    await sendReply(
+      res,
+      reply,
+      config.reply,
+      fault,
+      req.method === 'HEAD',
+      typeof accepts === 'string' ? accepts : undefined,
+    );
   }
 
   const server: Server = createServer((req, res) => {
