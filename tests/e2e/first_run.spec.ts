@@ -272,6 +272,9 @@ test.describe('download failures', () => {
     const failure = page.getByTestId('download-failure');
     await expect(failure).toBeVisible({ timeout: 60_000 });
     await expect(failure).toContainText(/Not enough storage space: about \d+ MB more are needed/);
+    // The file less the 20 MB there was room for.
+    const needed = Number(/about (\d+) MB/.exec((await failure.textContent())!)![1]);
+    expect(Math.abs(needed - (statSync('content/mirelo4_en.db').size / 1e6 - 20))).toBeLessThan(5);
     await waitForStill(page);
     await page.screenshot({ path: `${shots}/fail-storage-full.png` });
     expect(await dbFiles(page)).toEqual([]);

@@ -433,12 +433,9 @@ export class EngineCore {
             await this.store.write(name, chunk.value, received > 0);
           } catch (e) {
             const f = failureOf(e);
+            // What went in is what there was room for: the rest is what is missing.
             throw f.kind === 'storageFull'
-              ? fail(
-                  'storageFull',
-                  f.error,
-                  total > 0 && free !== null ? Math.max(1, total - free) : undefined,
-                )
+              ? fail('storageFull', f.error, total > 0 ? Math.max(1, total - received) : undefined)
               : new EngineError(f);
           }
           received += chunk.value.byteLength;

@@ -13,7 +13,15 @@ class MemoryStore implements FileStore {
     private readonly vfs: LockedMemoryVFS,
     // Bytes the store may hold in all; null for no limit.
     private readonly limit: number | null,
+    // Whether it says beforehand how much room is left (a browser's estimate may not).
+    private readonly tellsFree: boolean,
   ) {}
+
+  private free(): number | null {
+    return this.limit === null
+      ? null
+      : this.limit - [...this.vfs.files.values()].reduce((n, f) => n + f.size, 0);
+  }
 
   private path(name: string): string {
     return `/${DB_DIR}/${name}`;
@@ -34,7 +42,7 @@ class MemoryStore implements FileStore {
   }
 
   async write(name: string, bytes: Uint8Array, append: boolean): Promise<void> {
-    const available = await this.available();
+    const available = this.free();
     if (
       available !== null &&
       bytes.length > available + (append ? 0 : (this.vfs.files.get(this.path(name))?.size ?? 0))
@@ -56,9 +64,7 @@ class MemoryStore implements FileStore {
   settle(): void {}
 
   async available(): Promise<number | null> {
-    return this.limit === null
-      ? null
-      : this.limit - [...this.vfs.files.values()].reduce((n, f) => n + f.size, 0);
+    return this.tellsFree ? this.free() : null;
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -79,9 +85,11 @@ export interface NodeEngine {
 
 /**
  * A fresh engine with an empty store; place files with `client.writeFile`. `capacity` limits the
- * bytes the store holds, as a full disk would.
+ * bytes the store holds, as a full disk would; `tellsFree: false` keeps the room left unknown.
  */
-export async function createNodeEngine(options: { capacity?: number } = {}): Promise<NodeEngine> {
+export async function createNodeEngine(
+  options: { capacity?: number; tellsFree?: boolean } = {},
+): Promise<NodeEngine> {
   const require = createRequire(import.meta.url);
   const wasmPath = require.resolve('@journeyapps/wa-sqlite/dist/mc-wa-sqlite.wasm');
   const module = await SQLiteESMFactory({ wasmBinary: await readFile(wasmPath) });
@@ -93,7 +101,7 @@ export async function createNodeEngine(options: { capacity?: number } = {}): Pro
   const core = new EngineCore(
     sqlite3,
     'multipleciphers-memlocked',
-    new MemoryStore(vfs, options.capacity ?? null),
+    new MemoryStore(vfs, options.capacity ?? null, options.tellsFree ?? true),
   );
   const call = ((op, args, context) => core.call(op, args, context)) as EngineCall;
   return { client: new DbClient(call), core, vfs, sqlite3 };

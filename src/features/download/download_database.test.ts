@@ -155,24 +155,32 @@ describe('downloadDatabase', () => {
     await nothingLeft();
   });
 
-  it.each([
-    ['told before the first byte', []],
-    ['found while writing a reply of no stated length', [{ noLength: true }]],
-  ])('says how much storage is missing when it is full, %s, and leaves no file', async (_, faults) => {
-    const bytes = contentFile({});
-    await freshEngine(bytes.length - 3000);
-    const r = await downloadDatabase(await serving(bytes, faults), () => {});
-    expect(r.ok).toBe(false);
-    const f = (r as { failure: unknown }).failure as StorageFullFailure;
-    expect(f).toBeInstanceOf(StorageFullFailure);
-    if (faults.length === 0) {
-      expect(f.neededBytes).toBe(3000);
-      expect(f.message).toContain('storage_full');
-    } else {
-      expect(f.message).toContain('storage_full_unknown');
-    }
-    await nothingLeft();
-  });
+  it.each<[string, Fault[], boolean]>([
+    ['told before the first byte', [], true],
+    ['found while writing, the room left unknown beforehand', [], false],
+    ['found while writing a reply of no stated length', [{ noLength: true }], false],
+  ])(
+    'says how much storage is missing when it is full, %s, and leaves no file',
+    async (_, faults, tellsFree) => {
+      const bytes = large();
+      engine = await createNodeEngine({ capacity: bytes.length - 3000, tellsFree });
+      env = { ...env, files: engine.client };
+      const r = await downloadDatabase(await serving(bytes, faults), () => {});
+      expect(r.ok).toBe(false);
+      const f = (r as { failure: unknown }).failure as StorageFullFailure;
+      expect(f).toBeInstanceOf(StorageFullFailure);
+      if (faults.length === 0) {
+        // What did not fit, at least: the bytes that went in were the room there was.
+        expect(f.neededBytes).toBeGreaterThanOrEqual(3000);
+        expect(f.neededBytes).toBeLessThan(bytes.length);
+        if (tellsFree) expect(f.neededBytes).toBe(3000);
+        expect(f.message).toContain('storage_full');
+      } else {
+        expect(f.message).toContain('storage_full_unknown');
+      }
+      await nothingLeft();
+    },
+  );
 
   it.each([
     ['under another password', () => contentFile({}, 'other-pass')],

@@ -1,7 +1,7 @@
 // The stroke data of a `tb_hantu` row. The content builder stores it compressed (raw deflate
 // bytes) to keep the file small; files written otherwise may hold the JSON text itself. Either
 // way the reader gets the same JSON text ("strokes", "medians", "radStrokes").
-import type { Row, SqlValue } from '@/core/database/db_protocol';
+import type { Row, SqlValue } from '../db_protocol';
 
 async function inflate(bytes: Uint8Array): Promise<string> {
   const stream = new Blob([new Uint8Array(bytes)])
