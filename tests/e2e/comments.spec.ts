@@ -21,8 +21,8 @@ interface Phone {
 let a: Phone;
 let b: Phone;
 
-async function phone(browser: import('@playwright/test').Browser): Promise<Phone> {
-  const context = await newPhoneContext(browser);
+async function phone(): Promise<Phone> {
+  const context = await newPhoneContext();
   await context.grantPermissions(['notifications', 'microphone']);
   await context.addInitScript(() => {
     window.__mireloTestHooks = true;
@@ -50,10 +50,10 @@ async function phone(browser: import('@playwright/test').Browser): Promise<Phone
   return { context, page, errors, dialogs };
 }
 
-test.beforeAll(async ({ browser }) => {
+test.beforeAll(async () => {
   test.setTimeout(420_000);
   mkdirSync(shots, { recursive: true });
-  [a, b] = await Promise.all([phone(browser), phone(browser)]);
+  [a, b] = await Promise.all([phone(), phone()]);
 });
 
 test.afterAll(async () => {
