@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { handwritingModel } from './tools/vite_handwriting_model.ts';
 import { ocrAssets } from './tools/vite_ocr_assets.ts';
 import { shippedAssets } from './tools/build_content/shipped_assets.ts';
-import { precompressed } from './tools/precompressed';
+import { precompressed } from './tools/precompressed.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const assets = fileURLToPath(new URL('./assets', import.meta.url));

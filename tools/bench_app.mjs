@@ -78,9 +78,11 @@ async function wireWeights(base, distDir) {
   }
   for (const f of files.filter((n) => n.endsWith('.js'))) {
     const w = await onTheWire(`${base}/assets/${f}`);
-    out.scripts.raw += statSync(`${distDir}/assets/${f}`).size;
+    const raw = statSync(`${distDir}/assets/${f}`).size;
+    out.scripts.raw += raw;
     out.scripts.wire += w.bytes;
-    out.scripts.encodings.add(w.encoding);
+    // A file under 1 KB gains less than its headers cost and is sent as it is.
+    if (raw >= 1024) out.scripts.encodings.add(w.encoding);
   }
   return out;
 }
@@ -175,7 +177,7 @@ export async function benchApp({ port }) {
         `wasm engine: ${(wire.wasm.raw / 1024).toFixed(0)} KB built, ${(wire.wasm.wire / 1024).toFixed(0)} KB on the wire (${wire.wasm.encoding})`,
       );
     console.log(
-      `scripts: ${(wire.scripts.raw / 1024).toFixed(0)} KB built, ${(wire.scripts.wire / 1024).toFixed(0)} KB on the wire (${[...wire.scripts.encodings].join(', ')})`,
+      `scripts: ${(wire.scripts.raw / 1024).toFixed(0)} KB built, ${(wire.scripts.wire / 1024).toFixed(0)} KB on the wire (${[...wire.scripts.encodings].join(', ')}; files under 1 KB as they are)`,
     );
     console.log(`search event to painted list, slowest query: 1x ${ms(search[1])}, 4x ${ms(search[4])}`);
     return { download, limitMs: limit.ms, home, search, wire };

@@ -107,6 +107,16 @@ export async function benchEngine({ file, size, password, port }) {
       }
     }
 
+    // The app's own open once, as at the first start: it keeps the file's key, so the cold start
+    // below is that of every later start.
+    if (hasKey) {
+      await ready(page, server.url);
+      await page.evaluate(async (name) => {
+        if (!(await window.engine.initDB())) throw new Error('the app did not open the content file');
+        while (!(await window.engine.keptKey(name))) await new Promise((r) => setTimeout(r, 20));
+      }, NAME);
+    }
+
     // A new browser process: nothing of the file in the engine's cache.
     await browser.context.close();
     browser = await launchProfile(profile.dir);
@@ -157,7 +167,7 @@ export async function benchEngine({ file, size, password, port }) {
           : '; no pre-derived key in this build'),
     );
     console.log(
-      `cold browser: the app's open ${ms(cold.initDB)}, then its first query ("s") ${ms(cold.firstQuery)}`,
+      `cold browser: the app's open with its kept key ${ms(cold.initDB)}, then its first query ("s") ${ms(cold.firstQuery)}`,
     );
     for (const [label, t] of prefixes) console.log(`warm app search ${label}: ${ms(t, 2)}`);
     const rows = [['search', 'hits', 'engine statement', 'native', 'ratio', 'app call (records)']];

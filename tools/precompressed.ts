@@ -1,9 +1,11 @@
 // Build and preview plugin: every script, style sheet, wasm module, JSON and SVG file of the build
 // is written beside itself compressed (Brotli and gzip), and the preview server sends the smaller
 // copy to a browser that takes it, as the app's web host would.
-import { createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
 
 const TYPES: Record<string, string> = {
@@ -45,16 +47,22 @@ export function precompressed(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    writeBundle() {
-      for (const file of files(outDir)) {
-        if (!(extname(file) in TYPES) || statSync(file).size < MIN_BYTES) continue;
-        const bytes = readFileSync(file);
-        writeFileSync(
-          `${file}.br`,
-          brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-        );
-        writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
-      }
+    // The copies are made on zlib's thread pool side by side: one at a time, Brotli's best
+    // level over the engine and the largest scripts held the build for seconds.
+    async writeBundle() {
+      const brotli = promisify(brotliCompress);
+      const gz = promisify(gzip);
+      const jobs = [...files(outDir)]
+        .filter((file) => extname(file) in TYPES && statSync(file).size >= MIN_BYTES)
+        .map(async (file) => {
+          const bytes = await readFile(file);
+          const [br, gzipped] = await Promise.all([
+            brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+            gz(bytes, { level: 9 }),
+          ]);
+          await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gzipped)]);
+        });
+      await Promise.all(jobs);
     },
     configurePreviewServer(server) {
       // Before the preview's own static files: a request with a compressed copy is answered here.

@@ -1,5 +1,6 @@
 // Test page: puts the app's database engine on `window.engine` for the browser test and
 // the benchmark. Only served by the dev server; not part of the app's build.
+import { keptKey } from '@/core/database/content_key';
 import { dbClient, type DbConnection } from '@/core/database/db_client';
 import type { Row, SqlParams } from '@/core/database/db_protocol';
 import { AppDatabase } from '@/core/database/app_database';
@@ -40,6 +41,8 @@ const engine = {
     return db?.handle ?? null;
   },
   deriveKey: (name: string, password: string) => dbClient().deriveKey(name, password),
+  /** The key the app's own open kept for a file, or null. */
+  keptKey: (name: string) => keptKey(name),
   query(handle: number, sql: string, params: SqlParams = []): Promise<Row[]> {
     return connections.get(handle)!.query(sql, params);
   },
