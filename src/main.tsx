@@ -1,7 +1,8 @@
+// First of all: starts the database engine's worker (see the module).
+import '@/core/database/engine_start';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, getAppProviders, installAppPresenters } from '@/app';
-import { dbClient } from '@/core/database/db_client';
 import { initLocalization } from '@/core/util/tr';
 import { NavigationService } from '@/navigation_service';
 import { preloadStartScreens } from '@/routes/routes';
@@ -28,8 +29,6 @@ function recordFatal(error: unknown, stack?: string): void {
 }
 
 async function main(): Promise<void> {
-  // The database engine's worker first: its code compiles while the rest of the app loads.
-  dbClient();
   // The browser build runs on the web adapters; a phone build installs the native set here.
   installPlatform(webPlatform());
   // Uncaught errors and unhandled rejections are recorded as fatal; the app goes on.

@@ -57,7 +57,7 @@ async function main() {
       '20-42 ms',
       Number.isFinite(engine.openKeyMs) ? mark(engine.openKeyMs <= 42) : 'missed',
     ],
-    ["the app's open in a cold browser, kept key", ms(engine.coldOpenMs), '', ''],
+    [`the app's open in a cold browser${engine.hasKey ? ', kept key' : ''}`, ms(engine.coldOpenMs), '', ''],
     ['cold first query ("s")', ms(engine.coldFirstQueryMs), '', ''],
     ...engine.prefixes.map(([label, t]) => [`warm search ${label}`, ms(t, 2), '', '']),
     [

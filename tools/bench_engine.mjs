@@ -167,7 +167,7 @@ export async function benchEngine({ file, size, password, port }) {
           : '; no pre-derived key in this build'),
     );
     console.log(
-      `cold browser: the app's open with its kept key ${ms(cold.initDB)}, then its first query ("s") ${ms(cold.firstQuery)}`,
+      `cold browser: the app's open${hasKey ? ' with its kept key' : ''} ${ms(cold.initDB)}, then its first query ("s") ${ms(cold.firstQuery)}`,
     );
     for (const [label, t] of prefixes) console.log(`warm app search ${label}: ${ms(t, 2)}`);
     const rows = [['search', 'hits', 'engine statement', 'native', 'ratio', 'app call (records)']];
@@ -190,6 +190,7 @@ export async function benchEngine({ file, size, password, port }) {
       openPasswordMs: median(opens.password),
       openKeyMs: hasKey ? median(opens.key) : NaN,
       coldOpenMs: cold.initDB,
+      hasKey,
       coldFirstQueryMs: cold.firstQuery,
       prefixes,
     };

@@ -72,7 +72,8 @@ files.start();
 /**
  * Runs a few statements on a database in memory, so that the engine's parser, planner, b-tree and
  * full-text code is compiled before the app asks for its file (the browser compiles the engine's
- * functions at their first call); this runs while the app itself is still loading.
+ * functions at their first call); this runs while the app itself is still loading and the storage
+ * layer sets itself up, which is mostly waiting on the file system.
  */
 async function warmUp(sqlite3: SQLiteAPI): Promise<void> {
   try {
@@ -89,10 +90,36 @@ async function warmUp(sqlite3: SQLiteAPI): Promise<void> {
   }
 }
 
+/**
+ * Removes the storage layer's temporary folders that earlier starts left behind, each under the
+ * lock that marks it in use (as the storage layer does itself, one file at a time, before it can
+ * open anything); run while the engine's code compiles.
+ */
+async function removeStaleTemporaryFolders(): Promise<void> {
+  try {
+    const root = await navigator.storage.getDirectory();
+    const stale: string[] = [];
+    for await (const [name, entry] of root as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+      if (entry.kind === 'directory' && name.startsWith('.ahp-')) stale.push(name);
+    }
+    await Promise.all(
+      stale.map((name) =>
+        navigator.locks.request(name, { ifAvailable: true }, async (lock) => {
+          if (lock) await root.removeEntry(name, { recursive: true });
+        }),
+      ),
+    );
+  } catch {
+    /* the storage layer removes what is left */
+  }
+}
+
 async function start(): Promise<EngineCore> {
+  const cleaning = removeStaleTemporaryFolders();
   const module = await SQLiteESMFactory();
+  await cleaning;
   const sqlite3 = SQLite.Factory(module);
-  const vfs = await OPFSCoopSyncVFS.create('opfs', module);
+  const [vfs] = await Promise.all([OPFSCoopSyncVFS.create('opfs', module), warmUp(sqlite3)]);
   sqlite3.vfs_register(vfs as unknown as SQLiteVFS, false);
   // Wraps the storage VFS with the cipher layer, registered as "multipleciphers-opfs".
   const rc = module.ccall('sqlite3mc_vfs_create', 'number', ['string', 'number'], ['opfs', 0]);
@@ -105,7 +132,6 @@ async function start(): Promise<EngineCore> {
       vfs.accessiblePaths.delete(path);
     }
   };
-  await warmUp(sqlite3);
   const core = new EngineCore(sqlite3, 'multipleciphers-opfs', new OpfsStore(), forget, () => files.ready);
   files.onLost = () => void core.suspend();
   return core;
