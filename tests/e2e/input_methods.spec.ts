@@ -126,9 +126,9 @@ async function write(pad: Locator, char: string): Promise<void> {
   }
 }
 
-test.beforeAll(async ({ browser }) => {
+test.beforeAll(async () => {
   test.setTimeout(240_000);
-  context = await newPhoneContext(browser);
+  context = await newPhoneContext();
   await context.grantPermissions(['microphone', 'camera', 'clipboard-read', 'clipboard-write']);
   page = await context.newPage();
   page.on('pageerror', (e) => pageErrors.push(e.message));

@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumPath } from '../../../tools/chromium_path.mjs';
 import { e2ePorts } from '../../../tools/e2e_ports.mjs';
 
@@ -14,15 +14,12 @@ import { e2ePorts } from '../../../tools/e2e_ports.mjs';
  */
 export async function newPhoneContext(grantNotifications = true): Promise<BrowserContext> {
   const dir = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
+  // The browser of the test configuration (its flags: the synthetic camera and microphone, no
+  // network of its own), launched on this profile.
+  const launch = test.info().project.use.launchOptions ?? {};
   const context = await chromium.launchPersistentContext(dir, {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-sync',
-    ],
+    executablePath: launch.executablePath ?? chromiumPath(),
+    args: launch.args,
     baseURL: `http://127.0.0.1:${e2ePorts().appPort}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
