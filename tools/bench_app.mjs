@@ -7,24 +7,20 @@ import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { request } from 'node:http';
 import { e2ePorts, e2eSettings } from './e2e_ports.mjs';
-import { fetchIntoStorage, launchProfile, median, ms, profileDir, sec, throttle } from './bench_common.mjs';
+import {
+  fetchIntoStorage,
+  launchProfile,
+  median,
+  ms,
+  profileDir,
+  sec,
+  throttle,
+  waitForServer,
+} from './bench_common.mjs';
 import { benchSearchScreen } from './bench_search_screen.mjs';
 
 const COLD_RUNS = 5;
 const WARM_RUNS = 5;
-
-async function waitForServer(url, limitMs) {
-  const end = Date.now() + limitMs;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 // Marks, from the start of the page's navigation, the frame in which a test id first shows.
 function installPaintMark(ids) {
