@@ -24,10 +24,10 @@ let listRequests: string[];
 let other: TestAccount;
 let me: TestAccount;
 
-test.beforeAll(async ({ browser, request }) => {
+test.beforeAll(async ({ request }) => {
   test.setTimeout(300_000);
   mkdirSync(shots, { recursive: true });
-  context = await newPhoneContext(browser);
+  context = await newPhoneContext();
   await context.addInitScript(() => {
     window.__mireloTestHooks = true;
   });

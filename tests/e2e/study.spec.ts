@@ -64,9 +64,9 @@ async function openMenu(name: string, screen: string): Promise<void> {
   await waitForStill(page);
 }
 
-test.beforeAll(async ({ browser }) => {
+test.beforeAll(async () => {
   test.setTimeout(240_000);
-  context = await newPhoneContext(browser);
+  context = await newPhoneContext();
   page = await context.newPage();
   page.on('pageerror', (e) => pageErrors.push(e.message));
   page.on('request', (r) => requests.push(r.url()));
@@ -417,8 +417,8 @@ test.describe('e-books', () => {
 });
 
 test.describe('writing rules', () => {
-  test('open without a content file and without the servers', async ({ browser }) => {
-    const fresh = await newPhoneContext(browser);
+  test('open without a content file and without the servers', async () => {
+    const fresh = await newPhoneContext();
     const p = await fresh.newPage();
     const errors: string[] = [];
     p.on('pageerror', (e) => errors.push(e.message));
