@@ -3,7 +3,6 @@
 // fetch into the private file system measured in the same run), the home screen painted after a
 // cold and a warm start at 1x and 4x CPU slowdown, the dictionary page's search painting, and
 // what the wasm engine and the scripts weigh on the wire.
-import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { request } from 'node:http';
 import { e2ePorts, e2eSettings } from './e2e_ports.mjs';
@@ -14,6 +13,7 @@ import {
   ms,
   profileDir,
   sec,
+  spawnBuiltApp,
   throttle,
   waitForServer,
 } from './bench_common.mjs';
@@ -100,15 +100,7 @@ export async function benchApp({ port }) {
   const { apiPort } = e2ePorts(String(port));
   const base = `http://127.0.0.1:${port}`;
   const contentUrl = `${e2eSettings(apiPort).VITE_CONTENT_BASE}/mirelo/mirelo4_en.db`;
-  // Its own process group, so that the app server and the stand-in under it stop with it.
-  // The production build: the engine page's dev server set NODE_ENV for this process.
-  const env = { ...process.env };
-  delete env.NODE_ENV;
-  const server = spawn('node', ['tools/e2e_server.mjs', String(port)], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-    env,
-  });
+  const server = spawnBuiltApp(port);
   const profile = profileDir('app');
   try {
     await waitForServer(`${base}/`, 300_000);
@@ -179,10 +171,6 @@ export async function benchApp({ port }) {
     return { download, limitMs: limit.ms, home, search, wire };
   } finally {
     profile.remove();
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      /* already gone */
-    }
+    server.stop();
   }
 }

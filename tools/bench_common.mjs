@@ -148,12 +148,10 @@ export async function waitForServer(url, limit) {
 }
 
 /**
- * The built app and its stand-in on `port` (their own process group) in a production build, and
- * a phone-sized page on a profile of its own that has taken the first run's download of the full
- * English file to the home menu. `close()` stops the browser and both servers.
+ * The production build of the app and its stand-in on `port`, in a process group of their own, so
+ * that `stop()` ends the server and the stand-in under it together.
  */
-export async function appOnFullContent(port, { testHooks = false } = {}) {
-  const base = `http://127.0.0.1:${port}`;
+export function spawnBuiltApp(port) {
   // A dev server in this process (the engine page's) sets NODE_ENV; the bench wants the real build.
   const env = { ...process.env };
   delete env.NODE_ENV;
@@ -162,16 +160,31 @@ export async function appOnFullContent(port, { testHooks = false } = {}) {
     detached: true,
     env,
   });
+  return {
+    stop() {
+      try {
+        process.kill(-server.pid, 'SIGTERM');
+      } catch {
+        /* already gone */
+      }
+    },
+  };
+}
+
+/**
+ * The built app and its stand-in on `port` (their own process group) in a production build, and
+ * a phone-sized page on a profile of its own that has taken the first run's download of the full
+ * English file to the home menu. `close()` stops the browser and both servers.
+ */
+export async function appOnFullContent(port, { testHooks = false } = {}) {
+  const base = `http://127.0.0.1:${port}`;
+  const server = spawnBuiltApp(port);
   const profile = profileDir('app');
   let context = null;
   const close = async () => {
     await context?.close();
     profile.remove();
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      /* already gone */
-    }
+    server.stop();
   };
   try {
     await waitForServer(`${base}/`, 300_000);
