@@ -44,9 +44,9 @@ async function lookUpSide(chinese: boolean): Promise<void> {
   await expect(direction()).toContainText(want);
 }
 
-test.beforeAll(async ({ browser }) => {
+test.beforeAll(async () => {
   test.setTimeout(240_000);
-  context = await newPhoneContext(browser);
+  context = await newPhoneContext();
   page = await context.newPage();
   await page.addInitScript(() => (window.__mireloTestHooks = true));
   await downloadToHome(page);
