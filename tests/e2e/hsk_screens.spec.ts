@@ -17,9 +17,9 @@ let context: BrowserContext;
 let page: Page;
 const pageErrors: string[] = [];
 
-test.beforeAll(async ({ browser }) => {
+test.beforeAll(async () => {
   test.setTimeout(240_000);
-  context = await newPhoneContext(browser);
+  context = await newPhoneContext();
   page = await context.newPage();
   page.on('pageerror', (e) => pageErrors.push(e.message));
   await exposeTestHooks(page);
