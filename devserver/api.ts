@@ -1,12 +1,12 @@
 // The API's route table: each path says how its body travels and what it answers.
 // Add a path by adding a row; the server deciphers, decodes and logs before the handler runs.
-import { z } from 'zod';
+import { accountRoutes, deviceOf as device } from './accounts';
 import { commentRoutes } from './comments';
 import { forumRoutes } from './forum';
 import { examRoutes } from './hsk_exams';
 import { linkPreviewRoute } from './link_preview';
 import type { Reply } from './reply';
-import type { DeviceDescription, Store } from './store';
+import type { Store } from './store';
 import type { Uploads } from './uploads';
 
 export interface Settings {
@@ -49,25 +49,6 @@ const ok = (value: Record<string, unknown>): Reply => ({
 });
 const refused = (code: number, message: string): Reply => ({ kind: 'envelope', value: { code, message } });
 
-const deviceSchema = z.object({
-  device_id: z.string().min(1).max(200),
-  device_name: z.string().max(200),
-  os: z.string().max(50),
-  token_fcm: z.string().max(4096),
-});
-
-/** The device description arrives as JSON text inside the parameters. */
-function device(params: Record<string, unknown>): DeviceDescription | undefined {
-  const text = params['map_info_1_device'];
-  if (typeof text !== 'string') return undefined;
-  try {
-    const parsed = deviceSchema.safeParse(JSON.parse(text));
-    return parsed.success ? parsed.data : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 export const apiRoutes: Record<string, ApiRoute> = {
   '/registerAutoDefault': {
     body: 'envelope',
@@ -109,24 +90,6 @@ export const apiRoutes: Record<string, ApiRoute> = {
       });
     },
   },
-  '/uploadAvatar': {
-    body: 'multipart',
-    handle({ files, token, store }) {
-      const account = store.accountByToken(token);
-      if (!account) return refused(401, 'Unauthenticated');
-      if (!files['image_attach']) return refused(422, 'image_attach is missing');
-      return ok({ avatar: `avatar_${account.id}.png` });
-    },
-  },
-  '/sendResetLinkEmail': {
-    body: 'plain',
-    handle({ params }) {
-      if (typeof params['email'] !== 'string' || !params['email'].includes('@')) {
-        return { kind: 'text', text: 'The email must be a valid email address.' };
-      }
-      return { kind: 'text', text: 'We have emailed your password reset link!' };
-    },
-  },
   // Comments of the four thread kinds, and the link previews that the app asks the server for.
   ...commentRoutes,
   '/get_link_preview': linkPreviewRoute,
@@ -135,4 +98,6 @@ export const apiRoutes: Record<string, ApiRoute> = {
   // The forum: post lists by filter and page, marks, new posts, the latest post, leaderboards,
   // and the exam questions' thread summaries and follows.
   ...forumRoutes,
+  // Accounts, profiles, devices, avatars and backups.
+  ...accountRoutes,
 };

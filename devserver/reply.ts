@@ -11,6 +11,7 @@ export type Reply =
   | { kind: 'envelope'; status?: number; value: unknown; around?: string }
   | { kind: 'json'; status?: number; value: unknown }
   | { kind: 'text'; status?: number; text: string; type?: string; headers?: Record<string, string> }
+  | { kind: 'bytes'; status?: number; bytes: Buffer; type: string }
   | {
       kind: 'file';
       status: 200 | 206;
@@ -171,6 +172,9 @@ export async function sendReply(
     if (f.damage) text = text.slice(0, Math.max(1, Math.floor(text.length / 2)));
     body = Buffer.from(text, 'utf8');
     type = 'application/json; charset=utf-8';
+  } else if (reply.kind === 'bytes') {
+    body = reply.bytes;
+    type = reply.type;
   } else {
     let text = reply.text;
     if (f.damage) text = text.slice(0, Math.floor(text.length / 2)) + '\uFFFD';

@@ -98,7 +98,12 @@ describe('API envelope and accounts', () => {
   it('takes multipart uploads and the plain password-reset request', async () => {
     const { remember_token: token } = await register();
     const form = new FormData();
-    form.append('image_attach', new Blob([new Uint8Array([1, 2, 3])]), 'a.png');
+    // The stand-in takes only what starts as a PNG or JPEG picture does.
+    form.append(
+      'image_attach',
+      new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 1])]),
+      'a.png',
+    );
     const up = await fetch(s.api('/uploadAvatar'), {
       method: 'POST',
       headers: { token: token as string },

@@ -89,6 +89,13 @@ const controlSchema = z.object({
   clearLog: z.boolean().optional(),
 });
 
+function avatarReply(method: string | undefined, store: Store, name: string): Reply {
+  if (method !== 'GET' && method !== 'HEAD') throw new HttpError(405, 'method not allowed');
+  const found = store.accounts.avatar(decodeURIComponent(name));
+  if (!found) return { kind: 'text', status: 404, text: 'Not Found' };
+  return { kind: 'bytes', type: found.type, bytes: found.bytes };
+}
+
 const digest = (s: string) => createHash('sha256').update(s, 'utf8').digest();
 
 export async function startDevServer(config: DevServerConfig): Promise<DevServer> {
@@ -98,6 +105,8 @@ export async function startDevServer(config: DevServerConfig): Promise<DevServer
   const settings: Settings = { ...config.settings };
   const log: LogEntry[] = [];
   const { paths } = config;
+  // Avatars are served beside the API, under its public folder.
+  const avatars = paths.api.replace(/\/api$/, '/images_avatar/');
 
   const record = (entry: LogEntry) => {
     log.push(entry);
@@ -183,6 +192,7 @@ export async function startDevServer(config: DevServerConfig): Promise<DevServer
   async function route(req: IncomingMessage, pathname: string, query: URLSearchParams): Promise<Reply> {
     if (pathname.startsWith(paths.api + '/'))
       return api(req, pathname.slice(paths.api.length), pathname, query);
+    if (pathname.startsWith(avatars)) return avatarReply(req.method, store, pathname.slice(avatars.length));
     const uploaded =
       pathname.startsWith(publicBase + '/') && kUploaded.exec(pathname.slice(publicBase.length));
     if (uploaded) {

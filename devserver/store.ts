@@ -4,6 +4,7 @@ import Database from 'better-sqlite3-multiple-ciphers';
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { AccountStore } from './account_store';
 import { CommentStore } from './comments';
 import { ForumStore } from './forum';
 
@@ -35,6 +36,8 @@ const digest = (token: string) => createHash('sha256').update(token, 'utf8').dig
 
 export class Store {
   private db: Database.Database;
+  /** Passwords, profiles, avatars and backups of the accounts. */
+  readonly accounts: AccountStore;
 
   constructor(file: string) {
     if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
@@ -68,6 +71,7 @@ export class Store {
       );
     `);
     this.db.pragma('foreign_keys = ON');
+    this.accounts = new AccountStore(this.db, this);
   }
 
   close(): void {
@@ -97,13 +101,18 @@ export class Store {
         .run('', now);
       const id = Number(lastInsertRowid);
       this.db.prepare('UPDATE accounts SET name = ? WHERE id = ?').run(`User ${id}`, id);
-      const deviceRow = this.upsertDevice(id, device, now);
-      const token = randomBytes(30).toString('base64url');
-      this.db
-        .prepare('INSERT INTO tokens (digest, account_id, device_row, created_at) VALUES (?, ?, ?, ?)')
-        .run(digest(token), id, deviceRow, now);
-      return { account: this.account(id)!, token };
+      return { account: this.account(id)!, token: this.issueToken(id, device, now) };
     })();
+  }
+
+  /** Notes the device for the account and gives it a new sign-in token. */
+  issueToken(accountId: number, device: DeviceDescription, now = Date.now()): string {
+    const deviceRow = this.upsertDevice(accountId, device, now);
+    const token = randomBytes(30).toString('base64url');
+    this.db
+      .prepare('INSERT INTO tokens (digest, account_id, device_row, created_at) VALUES (?, ?, ?, ?)')
+      .run(digest(token), accountId, deviceRow, now);
+    return token;
   }
 
   /** The account that the token signs in, or undefined for an unknown or empty token. */
