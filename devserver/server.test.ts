@@ -48,7 +48,7 @@ describe('API envelope and accounts', () => {
     const { id, remember_token: token } = await register();
     const check = async (t: string) =>
       s.open(await (await s.post('/checkLoginSplashFlutter', { map_info_1_device: device }, t)).text());
-    expect(await check(token as string)).toMatchObject({ code: 200, name: `User ${id}`, avatar: 'ada.png' });
+    expect(await check(token as string)).toMatchObject({ code: 200, name: '', avatar: 'ada.png' });
     expect(s.lines.at(-1)).toMatch(/token: present\(\d+ chars\)$/);
     expect(s.lines.at(-1)).not.toContain(token as string);
     expect(await check('not-a-token')).toMatchObject({ code: 401 });

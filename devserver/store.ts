@@ -92,7 +92,10 @@ export class Store {
     return this.forumStore;
   }
 
-  /** Makes an automatic account for a device and signs it in; returns the account and its new token. */
+  /**
+   * Makes an automatic account for a device and signs it in; returns the account and its new
+   * token. It has no name: the app shows one in the user's own language.
+   */
   registerAuto(device: DeviceDescription): { account: Account; token: string } {
     const now = Date.now();
     return this.db.transaction(() => {
@@ -100,7 +103,6 @@ export class Store {
         .prepare('INSERT INTO accounts (name, auto, created_at) VALUES (?, 1, ?)')
         .run('', now);
       const id = Number(lastInsertRowid);
-      this.db.prepare('UPDATE accounts SET name = ? WHERE id = ?').run(`User ${id}`, id);
       return { account: this.account(id)!, token: this.issueToken(id, device, now) };
     })();
   }
