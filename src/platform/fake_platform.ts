@@ -16,6 +16,7 @@ import { FakeFileStore } from './file_store/fake';
 import type { KeyValueStore, OpenKeyValueStore } from './key_value';
 import { FakeKeyValueStore } from './key_value/fake';
 import { FakeLocalFiles } from './local_files/fake';
+import { FakeLocalNotifications } from './local_notifications/fake';
 import { createFakeNativeLib } from './native_lib/fake';
 import { FakeOrientation } from './orientation/fake';
 import { FakePdfEngine } from './pdf_view/fake';
@@ -62,6 +63,7 @@ export function fakePlatform(parts: FakeParts = {}): PlatformAdapters {
     fileStore: new FakeFileStore(),
     keyValue: opener(new FakeKeyValueStore()),
     localFiles: new FakeLocalFiles(),
+    localNotifications: new FakeLocalNotifications(),
     nativeLib: createFakeNativeLib(),
     orientation: new FakeOrientation(),
     pdfEngine: new FakePdfEngine(),

@@ -15,6 +15,7 @@ import type { ImagePicker } from './image_picker';
 import type { FileStore } from './file_store';
 import type { OpenKeyValueStore } from './key_value';
 import type { LocalFiles } from './local_files';
+import type { LocalNotifications } from './local_notifications';
 import type { NativeLib } from './native_lib';
 import type { Orientation } from './orientation';
 import type { PdfEngine } from './pdf_view';
@@ -47,6 +48,7 @@ export interface PlatformAdapters {
   /** Opens the preference store; called once per install, on first use. */
   keyValue: OpenKeyValueStore;
   localFiles: LocalFiles;
+  localNotifications: LocalNotifications;
   nativeLib: NativeLib;
   orientation: Orientation;
   pdfEngine: PdfEngine;

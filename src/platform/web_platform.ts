@@ -13,6 +13,7 @@ import { webImagePicker } from './image_picker/web';
 import { webFileStore } from './file_store/web';
 import { openWebKeyValueStore } from './key_value/web';
 import { webLocalFiles } from './local_files/web';
+import { webLocalNotifications } from './local_notifications/web';
 import { webNativeLib } from './native_lib/web';
 import { webOrientation } from './orientation/web';
 import { webPdfEngine } from './pdf_view/web';
@@ -44,6 +45,7 @@ export function webPlatform(): PlatformAdapters {
     fileStore: webFileStore,
     keyValue: openWebKeyValueStore,
     localFiles: webLocalFiles,
+    localNotifications: webLocalNotifications,
     nativeLib: webNativeLib,
     orientation: webOrientation,
     pdfEngine: webPdfEngine,
