@@ -120,6 +120,19 @@ describe('AccountProvider', () => {
     expect(push.deletions).toBe(1);
   });
 
+  it('signs out and notifies even when the push token cannot be deleted (offline)', async () => {
+    const p = signedIn();
+    setApiToken('tok-7');
+    secure.values.set('account_remember_token', 'tok-7');
+    push.failDelete = true;
+    listen(p);
+    await p.logoutAccount();
+    expect(events.at(-1)).toBe('notify');
+    expect(apiToken).toBe('');
+    expect(secure.values.get('account_remember_token')).toBe('');
+    expect(p.accountId).toBe(-1);
+  });
+
   it.each<[string, (p: AccountProvider) => Promise<void>, Partial<AccountProvider>, string]>([
     ['changeName', (p) => p.changeName('Hoa'), { accountName: 'Hoa' }, 'set account_name="Hoa"'],
     [

@@ -75,7 +75,12 @@ export class AccountProvider extends ChangeNotifier {
     await c.setAccountEmail('');
     await c.setAccountTypeAccount('');
     await c.setAccountRememberToken('');
-    await DeviceInfo.logoutMapInfo1Device();
+    try {
+      await DeviceInfo.logoutMapInfo1Device();
+    } catch (e) {
+      // Offline the push token cannot be dropped; the account is signed out all the same.
+      console.warn('push token not deleted at sign-out:', (e as Error)?.message);
+    }
     this.notifyListeners();
   }
 
