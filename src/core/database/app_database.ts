@@ -16,8 +16,15 @@ import * as hsk from '@/core/database/queries/hsk';
 import * as handbooks from '@/core/database/queries/handbooks';
 import * as study from '@/core/database/queries/study_material';
 import type { GrammarCondition } from '@/core/database/queries/study_material';
+import * as backup from '@/core/database/queries/backup';
+import * as notebooks from '@/core/database/queries/notebooks';
 
 const db = connection.sharedRunner;
+// The language files a backup reads and a restore writes.
+const languageFiles: backup.LanguageFiles = {
+  exists: (code) => connection.fileExists(backup.languageFileName(code)),
+  withFile: (code, use) => connection.withFile(backup.languageFileName(code), use),
+};
 let instance: AppDatabase | null = null;
 
 /**
@@ -309,6 +316,32 @@ export class AppDatabase {
 
   toggleYeuThichGrammar(id: number, value: number) {
     return study.toggleYeuThichGrammar(db, id, value);
+  }
+
+  // ---- backup, reminders -----------------------------------------------------------
+
+  backupDB() {
+    return backup.backupDB(languageFiles);
+  }
+
+  backupEachDB(code: backup.BackupLanguage) {
+    return backup.backupEachDB(languageFiles, code);
+  }
+
+  restoreDB(text: string) {
+    return backup.restoreDB(languageFiles, text);
+  }
+
+  restoreEachDB(code: string, tables: unknown) {
+    return backup.restoreEachDB(languageFiles, code, tables);
+  }
+
+  getTuVungForNotifi() {
+    return notebooks.getTuVungForNotifi(db);
+  }
+
+  getDictionaryWordForNotifi(at: number) {
+    return notebooks.getDictionaryWordForNotifi(db, at);
   }
 }
 

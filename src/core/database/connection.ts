@@ -95,6 +95,28 @@ export async function openFile(name: string): Promise<DbConnection | null> {
   return dbClient().open(name, await PassManager.getPassDB());
 }
 
+/**
+ * Runs `use` on the named file: the shared connection when it is that file, else a connection
+ * opened for the call and closed after it. Null (and `use` never runs) when the file will not open.
+ */
+export async function withFile<T>(name: string, use: (db: DbConnection) => Promise<T>): Promise<T | null> {
+  const current =
+    shared?.name === name
+      ? shared
+      : name === contentFileName()
+        ? await sharedConnection().catch(() => null)
+        : null;
+  if (current?.name === name) return use(current);
+  // The engine hands an open file's connection back: the shared one must stay open.
+  const db = await openFile(name);
+  if (!db) return null;
+  try {
+    return await use(db);
+  } finally {
+    if (shared?.handle !== db.handle) await db.close().catch(() => undefined);
+  }
+}
+
 // The engine closes a file that is replaced; the slot must not keep its dead handle.
 function dropShared(name: string): void {
   if (shared?.name === name) shared = null;

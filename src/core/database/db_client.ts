@@ -10,6 +10,7 @@ import {
   type Row,
   type RunResult,
   type SqlParams,
+  type Statement,
 } from './db_protocol';
 
 /** What a call may hear before its result, and what stops it. */
@@ -40,6 +41,11 @@ export class DbConnection {
 
   run(sql: string, params: SqlParams = []): Promise<RunResult> {
     return this.call('run', { handle: this.handle, sql, params });
+  }
+
+  /** Runs the statements as one transaction; resolves with the rows they changed. */
+  transaction(statements: readonly Statement[]): Promise<number> {
+    return this.call('transaction', { handle: this.handle, statements });
   }
 
   close(): Promise<void> {

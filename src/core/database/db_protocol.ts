@@ -46,6 +46,14 @@ export interface EngineOps {
   deriveKey: { args: { name: string; password: string }; result: string | null };
   /** Fetches a URL into the named file inside the engine; the bytes never cross to the caller. */
   fetchToFile: { args: { url: string; name: string }; result: FetchResult };
+  /** The statements in order, all or none: the first that fails undoes the ones before it. */
+  transaction: { args: { handle: number; statements: readonly Statement[] }; result: number };
+}
+
+/** One statement with its bound values. */
+export interface Statement {
+  sql: string;
+  params: SqlParams;
 }
 
 export type OpName = keyof EngineOps;

@@ -141,6 +141,24 @@ describe('placing files', () => {
     await expect(db!.query('SELECT 1; DELETE FROM t')).rejects.toThrow(/one statement/);
     expect(await db!.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 2 }]);
   });
+
+  it.each([
+    ['all of them when each one runs', "UPDATE t SET word = 'x' WHERE id = ?", false],
+    ['none of them when one fails', 'UPDATE nowhere SET word = ?', true],
+  ])('applies the statements of a transaction: %s', async (_, second, failing) => {
+    await engine.client.writeFile('a.db', cipheredFile(KEY));
+    const db = (await engine.client.open('a.db', KEY))!;
+    const run = db.transaction([
+      { sql: 'UPDATE t SET word = ? WHERE id = ?', params: ['大', 1] },
+      { sql: second, params: failing ? ['y'] : [2] },
+    ]);
+    if (failing) await expect(run).rejects.toThrow();
+    else expect(await run).toBe(2);
+    const words = (await db.query('SELECT word FROM t ORDER BY id')).map((r) => r.word);
+    expect(words).toEqual(failing ? ['好', '你好'] : ['大', 'x']);
+    // The connection is usable after a rolled-back transaction.
+    expect(await db.transaction([{ sql: 'DELETE FROM t WHERE id = ?', params: [1] }])).toBe(1);
+  });
 });
 
 describe('letting the files go to another tab', () => {

@@ -10,6 +10,7 @@ import {
   type Row,
   type RunResult,
   type SqlParams,
+  type Statement,
 } from './db_protocol';
 
 // Where the files live: the origin-private file system in the browser, memory in Node.
@@ -208,6 +209,10 @@ export class EngineCore {
         const { url, name } = a as EngineOps['fetchToFile']['args'];
         return this.replacing(name, () => this.fetchToFile(url, name, context));
       }
+      case 'transaction': {
+        const { handle, statements } = a as EngineOps['transaction']['args'];
+        return this.transaction(handle, statements);
+      }
     }
   }
 
@@ -215,6 +220,25 @@ export class EngineCore {
     const head = await this.store.readHead(checkFileName(name), SALT_BYTES);
     if (!head || head.length < SALT_BYTES) return null;
     return deriveRawKey(password, head);
+  }
+
+  // One request from BEGIN to COMMIT: no other request runs in between, so nothing else the app
+  // writes joins the transaction or is undone with it.
+  private async transaction(handle: number, statements: readonly Statement[]): Promise<number> {
+    const { db } = await this.connection(handle);
+    await this.sqlite3.exec(db, 'BEGIN IMMEDIATE');
+    let changes = 0;
+    try {
+      for (const s of statements) {
+        await this.query(handle, s.sql, s.params);
+        changes += this.sqlite3.changes(db);
+      }
+      await this.sqlite3.exec(db, 'COMMIT');
+    } catch (e) {
+      await this.sqlite3.exec(db, 'ROLLBACK').catch(() => undefined);
+      throw e;
+    }
+    return changes;
   }
 
   private async open(name: string, password: string, key: string | null): Promise<OpenResult | false> {
