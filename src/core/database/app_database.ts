@@ -23,7 +23,7 @@ const db = connection.sharedRunner;
 // The language files a backup reads and a restore writes.
 const languageFiles: backup.LanguageFiles = {
   exists: (code) => connection.fileExists(backup.languageFileName(code)),
-  withFile: (code, use) => connection.withFile(backup.languageFileName(code), use),
+  withFile: (code, work) => connection.withFile(backup.languageFileName(code), work),
 };
 let instance: AppDatabase | null = null;
 

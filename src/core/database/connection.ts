@@ -96,22 +96,22 @@ export async function openFile(name: string): Promise<DbConnection | null> {
 }
 
 /**
- * Runs `use` on the named file: the shared connection when it is that file, else a connection
- * opened for the call and closed after it. Null (and `use` never runs) when the file will not open.
+ * Runs `work` on the named file: the shared connection when it is that file, else a connection
+ * opened for the call and closed after it. Null (and `work` never runs) when the file will not open.
  */
-export async function withFile<T>(name: string, use: (db: DbConnection) => Promise<T>): Promise<T | null> {
+export async function withFile<T>(name: string, work: (db: DbConnection) => Promise<T>): Promise<T | null> {
   const current =
     shared?.name === name
       ? shared
       : name === contentFileName()
         ? await sharedConnection().catch(() => null)
         : null;
-  if (current?.name === name) return use(current);
+  if (current?.name === name) return work(current);
   // The engine hands an open file's connection back: the shared one must stay open.
   const db = await openFile(name);
   if (!db) return null;
   try {
-    return await use(db);
+    return await work(db);
   } finally {
     if (shared?.handle !== db.handle) await db.close().catch(() => undefined);
   }

@@ -147,10 +147,10 @@ export function restoreStatements(t: SnapshotTables): Statement[] {
   return s;
 }
 
-/** The files the backup reads and writes: run `use` on a language's file, null when it will not open. */
+/** The files the backup reads and writes: run `work` on a language's file, null when it will not open. */
 export interface LanguageFiles {
   exists(code: BackupLanguage): Promise<boolean>;
-  withFile<T>(code: BackupLanguage, use: (db: DbConnection) => Promise<T>): Promise<T | null>;
+  withFile<T>(code: BackupLanguage, work: (db: DbConnection) => Promise<T>): Promise<T | null>;
 }
 
 /** The snapshot member of one language's file. */

@@ -324,4 +324,9 @@ export const DialogCustom = {
       <TextFieldDialog title={title} initialText={initialText} close={close} />
     ));
   },
+
+  /** A dialog of the caller's own content in the app's frame; resolves with what it closes with. */
+  showDialogCustom<T>(view: (close: (value: T | undefined) => void) => ReactNode): Promise<T | undefined> {
+    return openDialog<T>(view);
+  },
 };
