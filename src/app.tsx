@@ -5,7 +5,7 @@ import { AppProviders, provide, type ProvidedHolder } from '@/core/state/app_pro
 import { AppServicesProvider, realAppServices } from '@/core/state/app_services';
 import { useAsyncRead } from '@/core/state/async_read';
 import { useListenable } from '@/core/state/hooks';
-import { useOwned } from '@/core/state/lifetime';
+import { useMountTask, useOwned } from '@/core/state/lifetime';
 import { AppConfig, type ReminderStudyMap } from '@/core/util/app_config';
 import { ConvertTypeWord } from '@/core/util/convert_type_word';
 import { themeFor } from '@/core/util/theme';
@@ -16,6 +16,7 @@ import {
   Speech2TextProvider,
   kSpeech2TextProvider,
 } from '@/features/dict_search/provider/speech2text_provider';
+import { installNotificationTaps } from '@/features/home/notification_taps';
 import { SettingProvider, kSettingProvider } from '@/features/setting/provider/setting_provider';
 import { DialogHost, dismissTopDialog } from '@/features/utils/widget/dialog_custom';
 import { FilesElsewhereView } from '@/features/utils/widget/files_elsewhere_view';
@@ -157,6 +158,10 @@ const services = realAppServices();
 function AppFrame({ config }: { config: StartConfig }) {
   const frame = useOwned(() => createFrame(config), disposeFrame);
   const { providers, navigator } = frame;
+  // One handler of tapped notifications for the whole run, whichever screen shows.
+  useMountTask(() => {
+    void installNotificationTaps().catch((e: unknown) => console.warn('notifications not ready:', e));
+  });
   useLayoutEffect(() => {
     current = providers;
     return () => {

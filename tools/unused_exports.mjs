@@ -33,7 +33,6 @@ export const KEPT = {
   // The oracle the full-text tests compare the incrementally kept index with.
   'src/core/database/content_writer.ts': ['rebuildFts'],
   // Shared tools and views built and tested before the screens that call them.
-  'src/features/setting/provider/setting_provider.ts': ['useSettingProvider'],
   'src/core/util/constants.ts': ['kCardPadding'],
   'src/core/util/format_tools.ts': ['FileExtension', 'FileSizeFormatter'],
   'src/core/util/myfirstlib.ts': ['convertInput', 'di3'],
@@ -43,6 +42,8 @@ export const KEPT = {
   // The card study screens' cards and swipe area, built before those screens.
   'src/features/utils/widget/flip_card.tsx': ['FlipCard', 'FlipCardDelay'],
   'src/features/utils/widget/swipe_widget.tsx': ['SwipeWidget'],
+  // The avatar that the comment, forum and leaderboard rows show, ahead of those rows.
+  'src/features/account/screen/account_avatar.ts': ['AvatarWidget'],
 };
 
 /**

@@ -26,6 +26,7 @@ import { FakePush } from './push/fake';
 import { FakeSecureStore } from './secure_store/fake';
 import { FakeSpeechToText } from './speech_to_text/fake';
 import { FakeTextRecognizer } from './text_recognition/fake';
+import { FakeShareSheet } from './share/fake';
 import { FakeTracking } from './tracking/fake';
 import { FakeTtsDevice } from './tts/fake';
 import { FakeUrlLauncher } from './url_launcher/fake';
@@ -72,6 +73,7 @@ export function fakePlatform(parts: FakeParts = {}): PlatformAdapters {
     secureStore: new FakeSecureStore(),
     speechToText: new FakeSpeechToText(),
     textRecognition: new FakeTextRecognizer(),
+    share: new FakeShareSheet(),
     tracking: new FakeTracking(),
     tts: new FakeTtsDevice().factory,
     urlLauncher: new FakeUrlLauncher(),

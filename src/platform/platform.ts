@@ -24,6 +24,7 @@ import type { PushMessaging } from './push';
 import type { SecureStore } from './secure_store';
 import type { SpeechToText } from './speech_to_text';
 import type { TextRecognizer } from './text_recognition';
+import type { ShareSheet } from './share';
 import type { Tracking } from './tracking';
 import type { TtsEngineFactory } from './tts';
 import type { UrlLauncher } from './url_launcher';
@@ -57,6 +58,7 @@ export interface PlatformAdapters {
   secureStore: SecureStore;
   speechToText: SpeechToText;
   textRecognition: TextRecognizer;
+  share: ShareSheet;
   tracking: Tracking;
   tts: TtsEngineFactory;
   urlLauncher: UrlLauncher;

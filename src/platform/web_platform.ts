@@ -23,6 +23,7 @@ import { webPush } from './push/web';
 import { createWebSecureStore } from './secure_store/web';
 import { createWebSpeechToText } from './speech_to_text/web';
 import { createWebTextRecognizer } from './text_recognition/web';
+import { webShareSheet } from './share/web';
 import { webTracking } from './tracking/web';
 import { webTtsEngine } from './tts/web';
 import { webUrlLauncher } from './url_launcher/web';
@@ -54,6 +55,7 @@ export function webPlatform(): PlatformAdapters {
     secureStore: createWebSecureStore(),
     speechToText: createWebSpeechToText(),
     textRecognition: createWebTextRecognizer(),
+    share: webShareSheet,
     tracking: webTracking,
     tts: webTtsEngine,
     urlLauncher: webUrlLauncher,

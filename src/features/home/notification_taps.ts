@@ -6,17 +6,32 @@ import { openReminderWord } from '@/features/setting/reminder_tap';
 import { NavigationService } from '@/navigation_service';
 import { getLocalNotifications } from '@/platform/local_notifications';
 
-type TapRoute = (data: Record<string, unknown>) => Promise<void>;
+/** What a tap opens pages with. */
+export interface TapServices {
+  database: Pick<AppDatabase, 'searchTraTuDictionaryForNotification'>;
+  /** The app's navigator at the moment of the tap. */
+  navigator(): NavigationService | null;
+}
+
+const appTapServices = (): TapServices => ({
+  database: new AppDatabase(),
+  navigator: () => NavigationService.navigatorKey.currentState,
+});
+
+type TapRoute = (data: Record<string, unknown>, s: TapServices) => Promise<void>;
 
 const kTapRoutes: Readonly<Record<string, TapRoute>> = {
-  [kReminderScreen]: async (data) => {
+  [kReminderScreen]: async (data, s) => {
     if (typeof data.word !== 'string') throw new Error('reminder payload without a word');
-    await openReminderWord(new AppDatabase(), NavigationService.navigatorKey.currentState, data.word);
+    await openReminderWord(s.database, s.navigator(), data.word);
   },
 };
 
 /** Opens what a tapped notification's payload names; a payload it cannot read opens nothing. */
-export async function routeNotificationTap(payload: string): Promise<void> {
+export async function routeNotificationTap(
+  payload: string,
+  s: TapServices = appTapServices(),
+): Promise<void> {
   console.debug('[notification] tapped:', payload);
   try {
     const data: unknown = JSON.parse(payload);
@@ -24,7 +39,7 @@ export async function routeNotificationTap(payload: string): Promise<void> {
     const screen = (data as Record<string, unknown>).screen;
     const route =
       typeof screen === 'string' && Object.hasOwn(kTapRoutes, screen) ? kTapRoutes[screen] : undefined;
-    await route?.(data as Record<string, unknown>);
+    await route?.(data as Record<string, unknown>, s);
   } catch (e) {
     console.debug('[notification] tap not handled:', (e as Error)?.message);
   }
@@ -38,7 +53,7 @@ export function installNotificationTaps(): Promise<void> {
 let launchHandled = false;
 
 /** The notification that launched the app, handled once per run however often home is built. */
-export async function handleLaunchNotification(): Promise<void> {
+export async function handleLaunchNotification(s: TapServices = appTapServices()): Promise<void> {
   if (launchHandled) return;
   launchHandled = true;
   let payload: string | null = null;
@@ -47,7 +62,7 @@ export async function handleLaunchNotification(): Promise<void> {
   } catch (e) {
     console.debug('[notification] no launch details:', (e as Error)?.message);
   }
-  if (payload) await routeNotificationTap(payload);
+  if (payload) await routeNotificationTap(payload, s);
 }
 
 /** Test seam: a new run, as far as the launch notification is concerned. */

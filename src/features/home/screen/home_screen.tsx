@@ -96,7 +96,7 @@ export function HomeScreen() {
           <MenuCard />
         </Box>
         <RandomImageCard />
-        <ContactCard />
+        <ContactCard showPerson />
         <RateWidget />
         <ClipBoardWidget />
         <ReminderForHomeScreen />
