@@ -43,7 +43,11 @@ function call(op: Op): Promise<ApiResult<unknown>> {
     case 'file':
       return api.postFileWithToken('/uploadAvatar', {
         note: 7,
-        image_attach: { file: new Blob([new Uint8Array([137, 80, 78, 71])]), filename: 'me.png' },
+        // The stand-in takes only what starts as a PNG picture does.
+        image_attach: {
+          file: new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0])]),
+          filename: 'me.png',
+        },
       });
     case 'plain':
       return api.postNoTokenNoEncrypt({ email: 'me@example.com' });
