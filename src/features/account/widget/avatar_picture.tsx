@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import defaultAvatar from '@assets/images/account/ada.png';
 import premiumRing from '@assets/images/account/border_circle_premium.svg';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { avatarUrl } from '../account_requests';
 
 /** The picture of an avatar at its address; the default picture where it cannot be loaded. */
@@ -21,13 +21,23 @@ export function AvatarImage({
   });
   const current = state.src === avatar ? state.shown : 'loading';
   const failed = current === 'failed';
+  const img = useRef<HTMLImageElement>(null);
+  // A picture that ended before this view listened (a cached answer) is judged from the element.
+  const judge = (el: HTMLImageElement) =>
+    setState({ src: avatar, shown: el.naturalWidth > 0 ? 'loaded' : 'failed' });
+  useLayoutEffect(() => {
+    if (!failed && img.current?.complete) judge(img.current);
+    // Once per picture address.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [avatar, failed]);
   return (
     <Box
       component="img"
+      ref={img}
       alt=""
       data-avatar={failed ? 'default' : avatar}
       src={failed ? defaultAvatar : avatarUrl(avatar)}
-      onLoad={() => setState({ src: avatar, shown: 'loaded' })}
+      onLoad={(e: SyntheticEvent<HTMLImageElement>) => !failed && judge(e.currentTarget)}
       onError={() => setState({ src: avatar, shown: 'failed' })}
       sx={{
         width: '100%',

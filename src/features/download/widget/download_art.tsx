@@ -52,7 +52,8 @@ function Art({
 export function PrepareDownloadArt() {
   return (
     <Art motion={{ cloud: `${bob} 3s ease-in-out infinite`, book: `${drop} 2.4s ease-in infinite` }}>
-      <svg viewBox="0 0 300 220">
+      {/* Room above the cloud: its top and its bob reach past y 0. */}
+      <svg viewBox="0 -12 300 232">
         <ellipse cx="150" cy="206" rx="110" ry="10" fill="#E3EEF9" />
         <g className="cloud">
           <path d="M92 82 a30 30 0 0 1 8 -58 a42 42 0 0 1 80 10 a26 26 0 0 1 26 48 z" fill="#CFE7FF" />

@@ -145,7 +145,7 @@ export function AccountGeneralCard() {
     <ButtonBase
       data-testid="account-card"
       onClick={() => void navigator.push(<DetailAccountScreen accountId={account.accountId} />)}
-      sx={{ width: 70, flexDirection: 'column', alignItems: 'center', gap: 0.5, borderRadius: '12px' }}
+      sx={{ width: '100%', maxWidth: 70, minWidth: 0, flexDirection: 'column', alignItems: 'center', gap: 0.5, borderRadius: '12px' }}
     >
       {signedOut ? (
         <Box component="img" src={defaultAvatar} alt="" sx={{ width: 55, height: 55, borderRadius: '50%' }} />
@@ -154,7 +154,7 @@ export function AccountGeneralCard() {
       )}
       <Typography
         variant="body2"
-        sx={{ width: 70, textAlign: 'center', fontSize: 12, lineHeight: 1.25, overflowWrap: 'anywhere' }}
+        sx={{ width: '100%', textAlign: 'center', fontSize: 'min(12px, 3.2vw)', lineHeight: 1.25, overflowWrap: 'anywhere' }}
       >
         {label}
       </Typography>

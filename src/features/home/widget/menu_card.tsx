@@ -35,9 +35,11 @@ export function MenuItemButton({ entry, database }: { entry: CollectionHome; dat
       onClick={tap}
       data-route={entry.route}
       sx={{
-        width: kItemWidth,
+        width: '100%',
+        minWidth: 0,
         flexDirection: 'column',
         alignItems: 'center',
+        justifyContent: 'flex-start',
         borderRadius: '12px',
         gap: 0.5,
       }}
@@ -51,14 +53,17 @@ export function MenuItemButton({ entry, database }: { entry: CollectionHome; dat
       <Typography
         variant="body2"
         lang={currentLocale()}
-        // Whole words: a label may reach a little into the gap rather than break mid-word.
+        // Within its own column, so neighbouring labels never touch; a long word is hyphenated.
         sx={{
-          width: kItemWidth + 16,
-          mx: '-8px',
+          width: '100%',
+          px: '2px',
+          boxSizing: 'border-box',
           textAlign: 'center',
-          fontSize: 12,
+          // A little smaller on the narrowest phones, so the longest words keep to their column.
+          fontSize: 'min(12px, 3.2vw)',
           lineHeight: 1.25,
           hyphens: 'auto',
+          overflowWrap: 'anywhere',
         }}
       >
         {tr(entry.title)}
@@ -67,9 +72,19 @@ export function MenuItemButton({ entry, database }: { entry: CollectionHome; dat
   );
 }
 
+// Four equal columns in every row, so the account place and the entries line up down the card.
 function Row({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', mb: '16px' }}>
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+        columnGap: '4px',
+        justifyItems: 'center',
+        alignItems: 'start',
+        mb: '16px',
+      }}
+    >
       {children}
     </Box>
   );
