@@ -74,6 +74,28 @@ export function useBackInterceptor(intercept: BackInterceptor): void {
   }, page);
 }
 
+/**
+ * Calls `onReturn` each time the calling page shows again after a page above it covered it (the
+ * user came back), so a page whose data the page above may change can read it anew.
+ */
+export function usePageReturn(onReturn: () => void): void {
+  const page = useContext(PageContext);
+  const latest = useRef(onReturn);
+  useEffect(() => {
+    latest.current = onReturn;
+  });
+  useEffect(() => {
+    if (!page) return;
+    const hidden = () => page.navigator.renderedPages.find((p) => p.id === page.pageId)?.hidden ?? false;
+    let was = hidden();
+    return page.navigator.addListener(() => {
+      const now = hidden();
+      if (was && !now) latest.current();
+      was = now;
+    });
+  }, [page]);
+}
+
 const kKeyframes = `
 @keyframes mirelo-page-in { from { transform: translateX(100%); opacity: 0; } to { transform: none; opacity: 1; } }
 @keyframes mirelo-page-out { from { transform: none; opacity: 1; } to { transform: translateX(100%); opacity: 0; } }

@@ -70,6 +70,7 @@ async function show(word = '') {
   );
   // Typed into at once: the box keeps an edit made before its mount effects ran.
   await screen.findByTestId('direction-button');
+  return nav;
 }
 
 const lookUpTab = () => within(screen.getByTestId('tab-tracuu'));
@@ -124,6 +125,28 @@ describe('DictSearchScreen', () => {
       expect(words()).toEqual(['好', '好人']);
     }
     expect(db.asked).toEqual(['true:好']);
+  });
+
+  it('reads the history again when the user comes back from an entry opened over it', async () => {
+    const nav = await show();
+    fireEvent.click(screen.getByRole('button', { name: 'History' }));
+    await screen.findByTestId('history-list');
+    expect(db.historyReads).toBe(1);
+    act(() => void nav.push(<div data-testid="entry-page" />));
+    await waitFor(() =>
+      expect(screen.getByTestId('entry-page').closest('[data-page-id]')).not.toHaveStyle({
+        animation: expect.anything(),
+      }),
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('history-list').closest('[data-page-id]')).toHaveAttribute(
+        'aria-hidden',
+        'true',
+      ),
+    );
+    act(() => void nav.pop());
+    await waitFor(() => expect(db.historyReads).toBe(2));
+    expect(await screen.findByTestId('history-list')).toBeInTheDocument();
   });
 
   it('the handwriting button empties the box without a search; the hits stay until one comes', async () => {

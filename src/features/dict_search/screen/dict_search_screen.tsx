@@ -8,6 +8,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { tr } from '@/core/util/tr';
 import { AdsBannerSlot } from '@/features/admob/ads_banner_widget';
 import { BackAppBar } from '@/features/utils/widget/back_app_bar';
+import { usePageReturn } from '@/navigation_service_host';
 import { HistoryScreen } from './history_screen';
 import { SoTayScreen } from './so_tay_screen';
 import { TraCuuScreen } from './tra_cuu_screen';
@@ -19,6 +20,11 @@ export function DictSearchScreen({ word }: { word: string }) {
   const [historyShown, setHistoryShown] = useState(0);
   // The look-up and notebook pages are made once and stay mounted; only the history is rebuilt.
   const [pages] = useState(() => ({ tracuu: <TraCuuScreen word={word} />, sotay: <SoTayScreen /> }));
+
+  // Back from an entry page: the entry was stamped as opened now, so the history is read again.
+  usePageReturn(() => {
+    if (index === 1) setHistoryShown((n) => n + 1);
+  });
 
   const select = (i: number) => {
     if (i === 1 && index !== 1) setHistoryShown((n) => n + 1);
