@@ -3,6 +3,7 @@ import '@/core/database/engine_start';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, getAppProviders, installAppPresenters } from '@/app';
+import { AppDatabase } from '@/core/database/app_database';
 import { initLocalization } from '@/core/util/tr';
 import { NavigationService } from '@/navigation_service';
 import { preloadStartScreens } from '@/routes/routes';
@@ -19,6 +20,8 @@ declare global {
     __mireloAppProviders?: typeof getAppProviders;
     /** Hands the app a push message as if its notification had been tapped. */
     __mireloPushTap?: typeof deliverOpenedMessage;
+    /** The data-access object, for browser tests that place user data (notes, notebook words). */
+    __mireloAppDatabase?: AppDatabase;
   }
 }
 
@@ -39,6 +42,7 @@ async function main(): Promise<void> {
     window.__mireloNavigatorKey = NavigationService.navigatorKey;
     window.__mireloAppProviders = getAppProviders;
     window.__mireloPushTap = deliverOpenedMessage;
+    window.__mireloAppDatabase = new AppDatabase();
   }
   const root = createRoot(document.getElementById('root') as HTMLElement, {
     onUncaughtError: (error, info) => recordFatal(error, info.componentStack),

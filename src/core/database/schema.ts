@@ -93,8 +93,9 @@ const dictionaryTable = (
   fts: searched,
   sortLengths: ['word', 'phonetic'],
   ...(sortRanks ? { sortRanks } : {}),
-  // The history reads `timestamp > ?`, which only set times meet.
-  setIndexes: ['timestamp'],
+  // The history reads `timestamp > ?` and the backup the noted rows, which only set values meet;
+  // without an index the backup would read the whole table.
+  setIndexes: ['timestamp', 'ghichu'],
 });
 
 /** Old-format exam codes: the answer columns of `tb_answer_hsk_old`, by level. */
@@ -165,6 +166,8 @@ export const TABLES: readonly TableDef[] = [
       T('strokes'),
     ],
     fts: fts('word', 'pinyin', 'phonetic', 'hanviet', 'p_hanviet', 'pinyinnumber', 'mean:json'),
+    // Favourite and noted characters for the backup, without reading every stroke list.
+    indexes: [['yeuthich'], ['ghichu']],
     sortLengths: ['phonetic', 'p_hanviet'],
     sortCopies: ['hsk'],
     // The character list's filters: a level in its order, and the favourites, without reading

@@ -39,6 +39,33 @@ export function languageFileName(code: BackupLanguage): string {
 const note = (v: unknown): Note => (v === null || v === undefined ? null : String(v));
 const hasNote = "ghichu IS NOT NULL AND ghichu <> ''";
 
+/**
+ * Favourite or noted characters, in id order. The ids come from two reads that each stay inside
+ * their index (a read that needs any other column may be planned as a read of every row,
+ * strokes and all); the marks are then read by id.
+ */
+async function markedCharacters(db: Pick<DbConnection, 'query'>): Promise<[number, number | null, Note][]> {
+  const ids = new Set<number>();
+  for (const sql of [
+    'SELECT id FROM tb_hantu WHERE yeuthich = 1',
+    `SELECT id FROM tb_hantu WHERE ${hasNote}`,
+  ]) {
+    for (const r of await db.query(sql)) ids.add(Number(r.id));
+  }
+  const sorted = [...ids].sort((a, b) => a - b);
+  const out: [number, number | null, Note][] = [];
+  for (let at = 0; at < sorted.length; at += 500) {
+    const part = sorted.slice(at, at + 500);
+    const rows = await db.query(
+      `SELECT id, yeuthich, ghichu FROM tb_hantu WHERE id IN (${part.map(() => '?').join(',')}) ORDER BY id`,
+      part,
+    );
+    for (const r of rows)
+      out.push([Number(r.id), r.yeuthich === null ? null : Number(r.yeuthich), note(r.ghichu)]);
+  }
+  return out;
+}
+
 /** The marks of one open file, as its member of a snapshot. */
 export async function backupTables(db: Pick<DbConnection, 'query'>): Promise<SnapshotTables> {
   const pairs = async (table: string) =>
@@ -50,9 +77,7 @@ export async function backupTables(db: Pick<DbConnection, 'query'>): Promise<Sna
     tb_dict_lacn: await pairs('tb_dict_lacn'),
     tb_ex_cnla: await pairs('tb_ex_cnla'),
     tb_ex_lacn: await pairs('tb_ex_lacn'),
-    tb_hantu: (
-      await db.query(`SELECT id, yeuthich, ghichu FROM tb_hantu WHERE yeuthich = 1 OR (${hasNote})`)
-    ).map((r) => [Number(r.id), r.yeuthich === null ? null : Number(r.yeuthich), note(r.ghichu)]),
+    tb_hantu: await markedCharacters(db),
     tb_sotay_detail: (await db.query('SELECT word FROM tb_sotay_detail WHERE yeuthich = 1')).map((r) =>
       String(r.word),
     ),
@@ -130,10 +155,8 @@ export function restoreStatements(t: SnapshotTables): Statement[] {
     for (const [rowId, v] of t[table])
       s.push({ sql: `UPDATE ${table} SET ghichu = ? WHERE id = ?`, params: [v, rowId] });
   }
-  s.push({
-    sql: `UPDATE tb_hantu SET yeuthich = NULL, ghichu = NULL WHERE yeuthich = 1 OR (${hasNote})`,
-    params: [],
-  });
+  s.push({ sql: 'UPDATE tb_hantu SET yeuthich = NULL, ghichu = NULL WHERE yeuthich = 1', params: [] });
+  s.push({ sql: `UPDATE tb_hantu SET yeuthich = NULL, ghichu = NULL WHERE ${hasNote}`, params: [] });
   for (const [rowId, fav, v] of t.tb_hantu) {
     s.push({ sql: 'UPDATE tb_hantu SET yeuthich = ?, ghichu = ? WHERE id = ?', params: [fav, v, rowId] });
   }
