@@ -15,6 +15,20 @@ describe('translation files', () => {
     expect(differences(en, file)).toEqual([]);
   });
 
+  // A menu entry is named for the page it opens (one once opened "My books" as "Handbooks").
+  it.each([
+    ['en', en],
+    ['vi', vi],
+    ['ja', ja],
+    ['ko', ko],
+  ])('%s: each home menu entry has the name of the page it opens', (_code, file) => {
+    const { menu } = file.homescreen;
+    expect([menu.tab_manualbook, menu.tab_sotay]).toEqual([
+      file.placeholder.bookManual,
+      file.placeholder.sotayTitle,
+    ]);
+  });
+
   it('the comparison sees each kind of gap', () => {
     const reference = { a: { b: 'Hi {name}, {} new' }, lang: { vi: 'V', en: 'E' }, gone: 'x', odd: 3 };
     const broken = { a: { b: 'Chào {ten}' }, lang: { vi: 'V' }, extra: 'y', gone: {}, odd: 'z' };
