@@ -166,13 +166,11 @@ export const TABLES: readonly TableDef[] = [
       T('strokes'),
     ],
     fts: fts('word', 'pinyin', 'phonetic', 'hanviet', 'p_hanviet', 'pinyinnumber', 'mean:json'),
-    // Favourite and noted characters for the backup, without reading every stroke list.
-    indexes: [['yeuthich'], ['ghichu']],
     sortLengths: ['phonetic', 'p_hanviet'],
     sortCopies: ['hsk'],
     // The character list's filters: a level in its order, and the favourites, without reading
-    // the wide rows (stroke data) of the whole table.
-    indexes: [['hsk', 'phonetic', 'p_hanviet'], ['yeuthich']],
+    // the wide rows (stroke data) of the whole table; the noted characters for the backup.
+    indexes: [['hsk', 'phonetic', 'p_hanviet'], ['yeuthich'], ['ghichu']],
   },
   {
     name: 'tb_lientuong',
