@@ -71,7 +71,7 @@ describe('comments', () => {
       report: '[]',
       count_reply: 0,
       created_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/),
-      user_detail: { name: `User ${a.id}`, avatar: 'ada.png', type_account: null, role: 'user' },
+      user_detail: { name: '', avatar: 'ada.png', type_account: null, role: 'user' },
     });
     const list = await call('/get_comment_dict', { post_id: 'cnen7' });
     expect(list.comments).toEqual([comment]);
@@ -219,8 +219,8 @@ describe('comments', () => {
     expect(
       replies.map((r) => [r.reply, r.user_id, r.comment_id, r.user_refer_show, r.user_refer_detail]),
     ).toEqual([
-      ['A1', b.id, c.id, 0, { id: a.id, name: `User ${a.id}` }],
-      ['A2', a.id, c.id, 1, { id: b.id, name: `User ${b.id}` }],
+      ['A1', b.id, c.id, 0, { id: a.id, name: '' }],
+      ['A2', a.id, c.id, 1, { id: b.id, name: '' }],
     ]);
     expect(((await call('/get_comment_hsk', { post_id: '7-1-0-3' })).comments as Obj[])[0].count_reply).toBe(
       2,

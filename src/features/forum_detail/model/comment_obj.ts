@@ -1,3 +1,4 @@
+import { accountDisplayName } from '@/features/account/model/account_name';
 import { ids, int, member, object, text, textOrEmpty, textOrNull } from './decode';
 
 /** One comment of a thread as the server sends it. Only `like` and `report` change afterwards. */
@@ -49,7 +50,8 @@ export class CommentObj {
       countReply,
       createdAt,
       text(user, 'avatar'),
-      text(user, 'name'),
+      // An account without a name is named in the reader's language.
+      accountDisplayName(userId, text(user, 'name')),
       textOrNull(user, 'type_account'),
       text(user, 'role'),
     );

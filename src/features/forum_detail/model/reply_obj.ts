@@ -1,3 +1,4 @@
+import { accountDisplayName } from '@/features/account/model/account_name';
 import { ids, int, member, object, text, textOrEmpty, textOrNull } from './decode';
 
 /** One reply under a comment. Only `like` and `report` change afterwards. */
@@ -33,7 +34,7 @@ export class ReplyObj {
     const referShow = o['user_refer_show'] === 1;
     const refer = member(o, 'user_refer_detail');
     const referId = int(refer, 'id');
-    const referName = text(refer, 'name');
+    const referName = accountDisplayName(referId, text(refer, 'name'));
     const reply = text(o, 'reply');
     const image = textOrEmpty(o, 'image_attach');
     const record = textOrEmpty(o, 'record_attach');
@@ -57,7 +58,8 @@ export class ReplyObj {
       report,
       createdAt,
       text(user, 'avatar'),
-      text(user, 'name'),
+      // An account without a name is named in the reader's language.
+      accountDisplayName(userId, text(user, 'name')),
       textOrNull(user, 'type_account'),
       text(user, 'role'),
     );

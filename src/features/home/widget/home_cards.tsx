@@ -26,6 +26,7 @@ import { kCardBorderRadius } from '@/core/util/constants';
 import { deploymentSettings } from '@/core/util/env';
 import { kPalette } from '@/core/util/palette';
 import { tr, type TextKey } from '@/core/util/tr';
+import { accountDisplayName } from '@/features/account/model/account_name';
 import { kAccountSignedOutId, useAccountProvider } from '@/features/account/provider/account_provider';
 import { AvatarCircle } from '@/features/account/screen/account_avatar';
 import { DetailAccountScreen } from '@/features/account/screen/detail_account_screen';
@@ -128,11 +129,6 @@ export function HeaderCard() {
   );
 }
 
-/** The name an account shows: its own, or one in the user's language while it has none. */
-export function accountDisplayName(id: number, name: string): string {
-  return name.trim() !== '' ? name : tr('accountScreen.defaultName', { args: [id] });
-}
-
 /** The signed-in account in the menu's first place, or the invitation to sign in. */
 export function AccountGeneralCard() {
   const account = useAccountProvider();
@@ -145,7 +141,15 @@ export function AccountGeneralCard() {
     <ButtonBase
       data-testid="account-card"
       onClick={() => void navigator.push(<DetailAccountScreen accountId={account.accountId} />)}
-      sx={{ width: '100%', maxWidth: 70, minWidth: 0, flexDirection: 'column', alignItems: 'center', gap: 0.5, borderRadius: '12px' }}
+      sx={{
+        width: '100%',
+        maxWidth: 70,
+        minWidth: 0,
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 0.5,
+        borderRadius: '12px',
+      }}
     >
       {signedOut ? (
         <Box component="img" src={defaultAvatar} alt="" sx={{ width: 55, height: 55, borderRadius: '50%' }} />
@@ -154,7 +158,13 @@ export function AccountGeneralCard() {
       )}
       <Typography
         variant="body2"
-        sx={{ width: '100%', textAlign: 'center', fontSize: 'min(12px, 3.2vw)', lineHeight: 1.25, overflowWrap: 'anywhere' }}
+        sx={{
+          width: '100%',
+          textAlign: 'center',
+          fontSize: 'min(12px, 3.2vw)',
+          lineHeight: 1.25,
+          overflowWrap: 'anywhere',
+        }}
       >
         {label}
       </Typography>
