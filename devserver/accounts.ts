@@ -71,7 +71,8 @@ function signedIn(
   };
 }
 
-const signInReply = (account: Account, token: string) =>
+/** What a sign-in, a registration and a device's automatic account answer. */
+export const signInReply = (account: Account, token: string) =>
   ok({
     id: account.id,
     avatar: account.avatar,

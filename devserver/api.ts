@@ -1,6 +1,6 @@
 // The API's route table: each path says how its body travels and what it answers.
 // Add a path by adding a row; the server deciphers, decodes and logs before the handler runs.
-import { accountRoutes, deviceOf as device } from './accounts';
+import { accountRoutes, deviceOf as device, signInReply } from './accounts';
 import { commentRoutes } from './comments';
 import { forumRoutes } from './forum';
 import { examRoutes } from './hsk_exams';
@@ -56,14 +56,7 @@ export const apiRoutes: Record<string, ApiRoute> = {
       const d = device(params);
       if (!d) return refused(422, 'map_info_1_device is missing or malformed');
       const { account, token } = store.registerAuto(d);
-      return ok({
-        id: account.id,
-        avatar: account.avatar,
-        name: account.name,
-        email: account.email,
-        type_account: account.type_account,
-        remember_token: token,
-      });
+      return signInReply(account, token);
     },
   },
   '/checkLoginSplashFlutter': {
