@@ -139,6 +139,10 @@ test('the menu lines up in four columns, and no two labels touch, at 390 and at 
       for (let i = 1; i < row.length; i++)
         expect(row[i].label[0]).toBeGreaterThanOrEqual(row[i - 1].label[1]);
     }
+    // The picture of the day keeps its picture's shape in the scrolling column (the stand-in has no
+    // pictures of the day, so the fallback shows).
+    const picture = (await page.getByTestId('image-of-day').boundingBox())!;
+    expect(Math.abs(picture.height - (picture.width * 440) / 780)).toBeLessThan(2);
     await page.screenshot({ path: `${shots}/02-home-${width}.png` });
   }
   await page.setViewportSize({ width: 390, height: 844 });

@@ -87,6 +87,8 @@ export function HomeScreen() {
           display: 'flex',
           flexDirection: 'column',
           gap: 1,
+          // The cards keep their own height; the column scrolls instead.
+          '& > *': { flexShrink: 0 },
         }}
       >
         <HeaderCard />
