@@ -24,9 +24,9 @@ import { FakePermissions } from './permissions/fake';
 import { installPlatform, installedPlatform, type PlatformAdapters } from './platform';
 import { FakePush } from './push/fake';
 import { FakeSecureStore } from './secure_store/fake';
+import { FakeShareSheet } from './share/fake';
 import { FakeSpeechToText } from './speech_to_text/fake';
 import { FakeTextRecognizer } from './text_recognition/fake';
-import { FakeShareSheet } from './share/fake';
 import { FakeTracking } from './tracking/fake';
 import { FakeTtsDevice } from './tts/fake';
 import { FakeUrlLauncher } from './url_launcher/fake';
@@ -71,9 +71,9 @@ export function fakePlatform(parts: FakeParts = {}): PlatformAdapters {
     permissions: new FakePermissions(),
     push: new FakePush(),
     secureStore: new FakeSecureStore(),
+    share: new FakeShareSheet(),
     speechToText: new FakeSpeechToText(),
     textRecognition: new FakeTextRecognizer(),
-    share: new FakeShareSheet(),
     tracking: new FakeTracking(),
     tts: new FakeTtsDevice().factory,
     urlLauncher: new FakeUrlLauncher(),

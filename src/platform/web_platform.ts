@@ -21,9 +21,9 @@ import { webPermissions } from './permissions/web';
 import type { PlatformAdapters } from './platform';
 import { webPush } from './push/web';
 import { createWebSecureStore } from './secure_store/web';
+import { webShareSheet } from './share/web';
 import { createWebSpeechToText } from './speech_to_text/web';
 import { createWebTextRecognizer } from './text_recognition/web';
-import { webShareSheet } from './share/web';
 import { webTracking } from './tracking/web';
 import { webTtsEngine } from './tts/web';
 import { webUrlLauncher } from './url_launcher/web';
@@ -53,9 +53,9 @@ export function webPlatform(): PlatformAdapters {
     permissions: webPermissions,
     push: webPush,
     secureStore: createWebSecureStore(),
+    share: webShareSheet,
     speechToText: createWebSpeechToText(),
     textRecognition: createWebTextRecognizer(),
-    share: webShareSheet,
     tracking: webTracking,
     tts: webTtsEngine,
     urlLauncher: webUrlLauncher,
