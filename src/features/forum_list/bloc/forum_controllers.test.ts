@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import en from '@assets/translations/en.json';
+import { setTranslationsForTest } from '@/core/util/tr';
 import { positionOf } from '@/features/forum_detail/bloc/comment_services';
 import { heldServices, type HeldCall } from '@/features/forum_detail/bloc/test_comment_api';
 import {
@@ -7,6 +9,7 @@ import {
   UpdateReportPostDetail,
 } from '@/features/forum_detail/bloc/part1_post/post_detail_bloc';
 import { PostObj } from '@/features/forum_list/model/post_obj';
+import { UserBxhObj } from '@/features/forum_list/model/user_bxh_obj';
 import { AddBaiDangProvider } from '../provider/add_baidang_provider';
 import {
   AddPost,
@@ -60,6 +63,13 @@ describe('post records', () => {
       '',
       'Lan',
     ]);
+  });
+
+  it("names an author without a name (a device's automatic account) in the reader's language", () => {
+    setTranslationsForTest('en', en, en);
+    const author = { avatar: '', name: '', type_account: null, role: 'user' };
+    const row = UserBxhObj.fromMap({ user_id: 8, tong: 3, user_detail: author });
+    expect([post(7, { user_detail: author }).name, row.name]).toEqual(['Learner 5', 'Learner 8']);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { accountDisplayName } from '@/features/account/model/account_name';
 import {
   ids,
   int,
@@ -66,7 +67,8 @@ export class PostObj {
       report,
       createdAt,
       text(user, 'avatar'),
-      text(user, 'name'),
+      // An account without a name is named in the reader's language.
+      accountDisplayName(userId, text(user, 'name')),
       textOrNull(user, 'type_account'),
       text(user, 'role'),
     );

@@ -1,3 +1,4 @@
+import { accountDisplayName } from '@/features/account/model/account_name';
 import { int, member, object, text, textOrNull } from '@/features/forum_detail/model/decode';
 
 /** One row of a forum leaderboard: the account and its total for the period. */
@@ -16,7 +17,8 @@ export class UserBxhObj {
     const id = int(o, 'user_id');
     const user = member(o, 'user_detail');
     const avatar = text(user, 'avatar');
-    const name = text(user, 'name');
+    // An account without a name is named in the reader's language.
+    const name = accountDisplayName(id, text(user, 'name'));
     const typeAccount = textOrNull(user, 'type_account');
     return new UserBxhObj(id, avatar, name, typeAccount, int(o, 'tong'));
   }
