@@ -252,7 +252,8 @@ describe('leaderboards', () => {
       );
     for (const period of ['week', 'month', 'year']) {
       expect(await ranking(period)).toMatchObject([
-        { user_id: x.id, tong: 2, user_detail: { name: `User ${x.id}` } },
+        // An automatic account has no name of its own; the app names it in the reader's language.
+        { user_id: x.id, tong: 2, user_detail: { name: '' } },
         { user_id: y.id, tong: 1 },
       ]);
     }
