@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { downloadToHome, newPhoneContext } from './helpers/first_download';
 import { exposeTestHooks, resetTo, waitForStartUp } from './helpers/app_nav';
 import { standIn } from './helpers/stand_in';
@@ -47,8 +47,8 @@ async function fillSignIn(p: Page, mail: string, pass: string): Promise<void> {
 }
 
 /** A second device: a fresh profile that starts the app and goes straight to the sign-in form. */
-async function otherDevice(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const ctx = await newPhoneContext(browser);
+async function otherDevice(): Promise<{ context: BrowserContext; page: Page }> {
+  const ctx = await newPhoneContext();
   const p = await ctx.newPage();
   await exposeTestHooks(p);
   await p.goto('/');
@@ -65,9 +65,9 @@ async function otherDevice(browser: Browser): Promise<{ context: BrowserContext;
   return { context: ctx, page: p };
 }
 
-test.beforeAll(async ({ browser }) => {
+test.beforeAll(async () => {
   test.setTimeout(240_000);
-  context = await newPhoneContext(browser);
+  context = await newPhoneContext();
   page = await context.newPage();
   page.on('pageerror', (e) => pageErrors.push(e.message));
   await exposeTestHooks(page);
@@ -156,12 +156,10 @@ test('the password reset says so when the request fails, and when the mail went 
   await expect(page.getByTestId('signin-admin-widget')).toBeVisible();
 });
 
-test('at the device limit the device list shows, and freeing a device lets the sign-in through', async ({
-  browser,
-}) => {
+test('at the device limit the device list shows, and freeing a device lets the sign-in through', async () => {
   // This account is on this device; a second device fills the limit.
-  const second = await otherDevice(browser);
-  const third = await otherDevice(browser);
+  const second = await otherDevice();
+  const third = await otherDevice();
   try {
     await fillSignIn(second.page, email, password);
     await second.page.getByTestId('signout-widget').getByRole('button', { name: 'Sign in' }).click();

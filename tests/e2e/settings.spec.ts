@@ -74,9 +74,9 @@ async function openDictionary(): Promise<Locator> {
 const fontOf = (l: Locator) => l.evaluate((e) => getComputedStyle(e).fontFamily);
 const sizeOf = (l: Locator) => l.evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize));
 
-test.beforeAll(async ({ browser }) => {
+test.beforeAll(async () => {
   test.setTimeout(240_000);
-  context = await newPhoneContext(browser);
+  context = await newPhoneContext();
   // The clock runs on by itself; the reminder test moves it forward.
   await context.clock.install();
   page = await context.newPage();
