@@ -1,6 +1,5 @@
 import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
 import { downloadToHome, newPhoneContext } from './helpers/first_download';
-import { standIn } from './helpers/stand_in';
 import { waitForStill } from './helpers/still';
 
 // Speech output end to end: a hit card's speaker against the stand-in's sounds, with the device
@@ -117,10 +116,10 @@ test('the speaker plays the entry recording from the stand-in', async () => {
   await page.screenshot({ path: `${shots}/01-hit-speaker.png` });
 });
 
-test('without the recording it asks the speech endpoint for the word, correctly encoded', async ({
-  request,
-}) => {
-  await standIn(request).addFault({ path: '/content/word_audio/', status: 404, times: 1 });
+test('without the recording it asks the speech endpoint for the word, correctly encoded', async () => {
+  // The missing recording is this page's alone: a switch on the shared stand-in could be taken by
+  // a recording that another spec's page asks for meanwhile.
+  await page.route('**/content/word_audio/**', (route) => route.fulfill({ status: 404 }), { times: 1 });
   // Another word, so that no cached copy of a recording stands in for the missing one.
   await openDictionaryAndSearch('你');
   await page.evaluate(() => (window.__played!.length = 0));
