@@ -230,6 +230,32 @@ describe('building a content file from a tiny input', () => {
     expect(en.pragma('freelist_count', { simple: true })).toBe(0);
   });
 
+  it('gives each character a mnemonic card that points at its row, written stories first', () => {
+    const cards = en
+      .prepare(
+        'SELECT l.id, l.word, l.pinyinnumber, l.lientuong, l.id_tb_hantu = h.id AS linked' +
+          ' FROM tb_lientuong l JOIN tb_hantu h ON h.word = l.word ORDER BY l.id',
+      )
+      .all();
+    expect(cards).toEqual([
+      {
+        id: 1,
+        word: '好',
+        pinyinnumber: 'hao3',
+        lientuong: 'A woman (女) with her child (子): that is good.',
+        linked: 1,
+      },
+      { id: 2, word: '人', pinyinnumber: 'ren2', lientuong: 'A person walking on two legs.', linked: 1 },
+      {
+        id: 3,
+        word: '國',
+        pinyinnumber: 'guo2',
+        lientuong: expect.stringMatching(/^國 is built from /),
+        linked: 1,
+      },
+    ]);
+  });
+
   it('fills the reference tables and leaves the user tables empty', () => {
     const count = (t: string) => (en.prepare(`SELECT count(*) AS n FROM ${t}`).get() as { n: number }).n;
     expect(count('tb_bothu')).toBe(214);

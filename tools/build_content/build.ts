@@ -25,6 +25,7 @@ import { compactContentFile, packStrokes } from './size';
 import type { CedictEntry, StrokeSource } from './sources';
 import { characterDecomposition, type CharacterDecomposition } from './decomposition';
 import { studyRows } from './study_rows';
+import { mnemonicRows } from './mnemonics';
 
 export type Lang = S.Lang;
 export const LANGS: readonly Lang[] = ['vi', 'en', 'ja', 'ko'];
@@ -446,33 +447,7 @@ export function buildContentFile(
     const decomp = characterDecomposition(sources.strokes.chars, sources.cedict);
     const hantu = hantuRows(lang, sources, facts, decomp);
     put('tb_hantu', hantu);
-    const hantuByWord = new Map(hantu.map((h) => [h.word, h]));
-    put(
-      'tb_lientuong',
-      S.MNEMONICS.flatMap((m, i) => {
-        const h = hantuByWord.get(m.word);
-        if (!h) return [];
-        const own = sampleMeaning(lang, m.word);
-        const gloss = facts.get(m.word)?.meaningsByReading.values().next().value?.[0] ?? '';
-        return [
-          {
-            id: i + 1,
-            word: m.word,
-            pinyin: h.pinyin,
-            phonetic: h.phonetic,
-            hanviet: h.hanviet,
-            p_hanviet: h.p_hanviet,
-            pinyinnumber: h.pinyinnumber,
-            lientuong: m.story[lang],
-            mean: own.length ? own.join('; ') : gloss,
-            image_lientuong: `lt_${m.word.codePointAt(0)!.toString(16)}.png`,
-            kind: null,
-            id_tb_hantu: h.id,
-            yeuthich: 0,
-          },
-        ];
-      }),
-    );
+    put('tb_lientuong', mnemonicRows(lang, hantu, sources.cedict, decomp, (c) => sampleMeaning(lang, c)));
     put(
       'tb_decomp',
       decomp.rows((c) => HANVIET[c] ?? null),
