@@ -18,6 +18,7 @@ import * as study from '@/core/database/queries/study_material';
 import type { GrammarCondition } from '@/core/database/queries/study_material';
 import * as backup from '@/core/database/queries/backup';
 import * as notebooks from '@/core/database/queries/notebooks';
+import * as mnemonics from '@/core/database/queries/mnemonics';
 
 const db = connection.sharedRunner;
 // The language files a backup reads and a restore writes.
@@ -342,6 +343,24 @@ export class AppDatabase {
 
   getDictionaryWordForNotifi(at: number) {
     return notebooks.getDictionaryWordForNotifi(db, at);
+  }
+
+  // ---- mnemonic cards ------------------------------------------------------------------
+
+  searchLienTuong(text: string) {
+    return mnemonics.searchLienTuong(db, text);
+  }
+
+  getLientuongFullById(id: number) {
+    return mnemonics.getLientuongFullById(db, id);
+  }
+
+  getLientuongFullByIdHanTu(idHanTu: number) {
+    return mnemonics.getLientuongFullByIdHanTu(db, idHanTu);
+  }
+
+  edit_get_LienTuong(id: number, lientuong: string, mean: string) {
+    return mnemonics.edit_get_LienTuong(db, id, lientuong, mean);
   }
 }
 

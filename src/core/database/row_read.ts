@@ -41,3 +41,10 @@ export function strictText(row: Row, column: string): string {
   if (typeof v !== 'string') throw new RowShapeError(column, v, 'text');
   return v;
 }
+
+/** A text that every row has. */
+export function requiredText(row: Row, column: string): string {
+  const v = row[column];
+  if (typeof v !== 'string') throw new RowShapeError(column, v, 'text');
+  return v;
+}

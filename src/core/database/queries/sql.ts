@@ -22,7 +22,7 @@ export function likeText(text: string): string {
 /**
  * A match on a table's companion index, as one statement; null when the expression holds
  * nothing searchable. `shortestBy` names a length column of the `<table>_sort` table (rows
- * shortest first, then by id); null keeps the index's order without a limit. `extra` adds
+ * shortest first, then by id); null keeps the index's order. `extra` adds
  * conditions on the row (alias d), each written as " AND ...". `ties` order rows of one length
  * before the id: expressions on the sort table's row (alias s), smaller first; the limit applies
  * after them.
@@ -39,8 +39,10 @@ export function matchQuery(
   if (match === null) return null;
   if (shortestBy === null) {
     return {
-      sql: `SELECT d.* FROM ${table}_fts f JOIN ${table} d ON d.id = f.rowid WHERE ${table}_fts MATCH ?${extra.sql}`,
-      params: [match, ...extra.params],
+      sql:
+        `SELECT d.* FROM ${table}_fts f JOIN ${table} d ON d.id = f.rowid WHERE ${table}_fts MATCH ?${extra.sql}` +
+        (limit === null ? '' : ' LIMIT ?'),
+      params: limit === null ? [match, ...extra.params] : [match, ...extra.params, limit],
     };
   }
   // Shortest first: sort the narrow length table, then read only the rows kept.
