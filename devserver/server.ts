@@ -13,6 +13,7 @@ import { describeMembers, logText, maskToken, type LogEntry } from './log';
 import { sendReply, type Reply } from './reply';
 import { Store } from './store';
 import { handwritingReply, segmentReply, translateReply } from './text_services';
+import { mnemonicPictureRoute } from './mnemonic_pictures';
 import { ttsRoute } from './tts';
 import { Uploads } from './uploads';
 
@@ -219,6 +220,11 @@ export async function startDevServer(config: DevServerConfig): Promise<DevServer
     }
     const sound = ttsRoute(req.method, pathname, query, paths, req.headers['range'], config.contentDir);
     if (sound) return sound;
+    const picture = mnemonicPictureRoute(
+      req.method,
+      pathname.startsWith(paths.content2 + '/') ? pathname.slice(paths.content2.length) : undefined,
+    );
+    if (picture) return picture;
     for (const prefix of [`${paths.content}/mirelo`, paths.content, paths.content2]) {
       if (pathname.startsWith(prefix + '/')) {
         if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'method not allowed');
