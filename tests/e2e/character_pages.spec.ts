@@ -242,7 +242,7 @@ test('the decomposition tree of 好 shows 女 and 子, and a node opens the look
   await expect(dialog).toHaveCount(0);
 });
 
-test('the meaning tab edits the note, the forms tab is empty, and the later tabs say they are coming', async () => {
+test('the meaning tab edits the note, the forms tab is empty, and the compound and mnemonic tabs show', async () => {
   await tab('meaning');
   const meaning = detail().getByTestId('tab-meaning');
   await expect(meaning.getByTestId('line-comp')).toContainText('女,子');
@@ -255,11 +255,12 @@ test('the meaning tab edits the note, the forms tab is empty, and the later tabs
   await page.screenshot({ path: `${shots}/07-meaning.png` });
   await tab('tuhinh');
   await expect(detail().getByTestId('tab-forms').getByTestId('empty-widget')).toBeVisible();
-  for (const later of ['tughep', 'lientuong']) {
+  for (const [later, shown] of [
+    ['tughep', 'tughep-study'],
+    ['lientuong', 'tab-lientuong'],
+  ]) {
     await tab(later);
-    await expect(
-      detail().locator(`[data-hantu-tab="${later}"]`).getByTestId('tab-coming-soon'),
-    ).toBeVisible();
+    await expect(detail().locator(`[data-hantu-tab="${later}"]`).getByTestId(shown)).toBeVisible();
   }
 });
 
@@ -338,8 +339,8 @@ test('the characters tab of 你好 shows a chip per character, and every tab wor
   const expectations: [string, string][] = [
     ['draw', 'stroke-order-animator'],
     ['phantach', 'tree-node'],
-    ['tughep', 'tab-coming-soon'],
-    ['lientuong', 'tab-coming-soon'],
+    ['tughep', 'tughep-study'],
+    ['lientuong', 'tab-lientuong'],
     ['meaning', 'tab-meaning'],
     ['tuhinh', 'empty-widget'],
   ];

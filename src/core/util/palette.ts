@@ -82,4 +82,8 @@ export const kPalette = {
   lightGreen: '#DCEDC8',
   /** The cards of the old-format answer strip. */
   yellow: '#FFEB3B',
+
+  // Compound-word study.
+  /** The highlighted row of the study list. */
+  paleYellow: '#FFF9C4',
 } as const;

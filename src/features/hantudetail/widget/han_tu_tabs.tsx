@@ -7,14 +7,14 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { AppConfig } from '@/core/util/app_config';
-import { kBottomSheetBorderRadius } from '@/core/util/constants';
 import { kPalette } from '@/core/util/palette';
 import { tr, type TextKey } from '@/core/util/tr';
 import type { ObjHanTuFull } from '@/features/hantudetail/model/obj_hantu_full';
-import { ComingSoon } from '@/features/utils/widget/placeholder_screen';
 import { TabDraw } from './tab_draw/tab_draw';
+import { TabLienTuong } from './tab_lientuong/tab_lien_tuong';
 import { TabMeaningWord, type RefreshList } from './tab_meaning/tab_meaning_word';
 import { TreeViewPage } from './tab_phantach/tree_view_page';
+import { TabTuGhep } from './tab_tughep/tab_tu_ghep';
 import { TabTuHinh } from './tab_tuhinh/tab_tu_hinh';
 
 const kTabs: readonly [string, TextKey][] = [
@@ -26,27 +26,20 @@ const kTabs: readonly [string, TextKey][] = [
   ['tuhinh', 'hantudetailscreen.tabtuhinh.name_tab'],
 ];
 
-// The compound-word and mnemonic tabs arrive with their own features.
-function LaterTab({ title }: { title: TextKey }) {
-  return (
-    <Box sx={{ height: '100%', bgcolor: 'background.default', ...kBottomSheetBorderRadius, display: 'flex' }}>
-      <ComingSoon testId="tab-coming-soon" title={tr(title)} sx={{ flex: 1 }} />
-    </Box>
-  );
-}
-
-function tabView(i: number, record: ObjHanTuFull, refreshList: RefreshList): ReactNode {
+function tabView(i: number, record: ObjHanTuFull, refreshList: RefreshList, active: boolean): ReactNode {
   switch (i) {
     case 0:
       return <TabDraw strokes={record.strokes} />;
     case 1:
       return <TreeViewPage word={record.word} />;
+    case 2:
+      return <TabTuGhep character={record.word} active={active} />;
+    case 3:
+      return <TabLienTuong id={record.id} />;
     case 4:
       return <TabMeaningWord record={record} refreshList={refreshList} />;
-    case 5:
-      return <TabTuHinh forms={record} />;
     default:
-      return <LaterTab title={kTabs[i][1]} />;
+      return <TabTuHinh forms={record} />;
   }
 }
 
@@ -110,7 +103,7 @@ export function HanTuTabs(props: {
               hidden={i !== selected}
               sx={{ position: 'absolute', inset: 0, display: i === selected ? 'block' : 'none' }}
             >
-              {tabView(i, props.record, props.refreshList)}
+              {tabView(i, props.record, props.refreshList, i === selected)}
             </Box>
           ) : null,
         )}

@@ -1,5 +1,6 @@
 import type { Row } from '@/core/database/db_protocol';
 import { intOrZero, requiredInt, requiredText, textOrEmpty } from '@/core/database/row_read';
+import { deploymentSettings } from '@/core/util/env';
 
 /** The cards are numbered 1 to this; every card shows it ("42 / 1709") and the screen wraps at it. */
 export const kLastLienTuongId = 1709;
@@ -37,4 +38,13 @@ export class ObjLienTuongFull {
       intOrZero(row, 'id_tb_hantu'),
     );
   }
+}
+
+/**
+ * Where a card's picture is served: the second content folder's "/lientuong/" and its file name;
+ * null for a card without a picture.
+ */
+export function lienTuongPictureUrl(card: ObjLienTuongFull): string | null {
+  if (card.image_lientuong === '') return null;
+  return `${deploymentSettings().content2Base}/lientuong/${encodeURIComponent(card.image_lientuong)}`;
 }
