@@ -36,12 +36,7 @@ export const KEPT = {
   'src/core/util/constants.ts': ['kCardPadding'],
   'src/core/util/format_tools.ts': ['FileExtension', 'FileSizeFormatter'],
   'src/core/util/myfirstlib.ts': ['convertInput', 'di3'],
-  'src/core/util/parser_html.ts': ['ParserHTML'],
-  'src/core/database/schema.ts': ['ftsSync'],
   'src/features/utils/widget/outline_search_bar.tsx': ['WebSearchBar'],
-  // The card study screens' cards and swipe area, built before those screens.
-  'src/features/utils/widget/flip_card.tsx': ['FlipCard', 'FlipCardDelay'],
-  'src/features/utils/widget/swipe_widget.tsx': ['SwipeWidget'],
   // The avatar that the comment, forum and leaderboard rows show, ahead of those rows.
   'src/features/account/screen/account_avatar.ts': ['AvatarWidget'],
 };
