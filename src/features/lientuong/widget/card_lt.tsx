@@ -60,7 +60,7 @@ function Header({ card, tts }: { card: ObjLienTuongFull; tts: TTSHelperService }
 /** The five labelled lines shared by the card and the editor; `mean` may be the editor's field. */
 export function CardLines({ card, mean }: { card: ObjLienTuongFull; mean?: ReactNode }) {
   const line = (key: TextKey, value: ReactNode, gap: boolean, testId: string) => (
-    <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap', mt: gap ? 1.25 : 0 }}>
+    <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 0.75, mt: gap ? 1.25 : 0 }}>
       <Typography variant="h6" component="span" sx={{ flexShrink: 0 }}>
         {tr(key)}
       </Typography>

@@ -3,6 +3,8 @@ import { useRef, type PointerEvent, type ReactNode } from 'react';
 
 /** A horizontal move must be longer than this to count as a swipe. */
 export const kSwipeThreshold = 50;
+// A finger that has moved this far is dragging, not tapping.
+const kDragSlop = 10;
 
 /** Which action a drag from `start` to `latest` (x positions) asks for, if any. */
 export function swipeDirection(start: number | null, latest: number | null): 'left' | 'right' | null {
@@ -30,14 +32,19 @@ export function SwipeWidget({
       data-testid="swipe-area"
       sx={{ touchAction: 'pan-y' }}
       onPointerDown={(e) => {
-        // Keep the drag's moves coming when the finger leaves the area.
-        e.currentTarget.setPointerCapture?.(e.pointerId);
         dragging.current = true;
         start.current = x(e);
         latest.current = null;
       }}
       onPointerMove={(e) => {
-        if (dragging.current) latest.current = x(e);
+        if (!dragging.current) return;
+        latest.current = x(e);
+        // Keep the drag's moves coming when the finger leaves the area. Only once it drags: a
+        // captured pointer's click goes to the area, and the buttons of a card would get none.
+        const el = e.currentTarget;
+        if (start.current !== null && Math.abs(latest.current - start.current) > kDragSlop && !el.hasPointerCapture?.(e.pointerId)) {
+          el.setPointerCapture?.(e.pointerId);
+        }
       }}
       onPointerUp={() => {
         if (!dragging.current) return;

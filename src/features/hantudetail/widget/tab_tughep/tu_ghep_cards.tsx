@@ -106,7 +106,7 @@ export function CardFront(props: {
   const { record } = props;
   const s = useListenable(props.settings);
   return (
-    <Box data-testid="tughep-card-front" data-word={record.word} sx={cardSx}>
+    <Box data-testid="tughep-card-front" data-word={record.word} data-id-cnvi={record.id_cnvi} sx={cardSx}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <IconButton
