@@ -7,7 +7,7 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
-import { downloadToHome, newPhoneContext } from './helpers/first_download';
+import { clockedPhonePage, pauseClock as pauseClockOf } from './helpers/clocked_page';
 import { waitForStill } from './helpers/still';
 
 // The character pages on the full English content file, fetched once through the app's own
@@ -25,19 +25,11 @@ test.describe.configure({ mode: 'serial' });
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
-const pageErrors: string[] = [];
+let pageErrors: string[] = [];
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
-  context = await newPhoneContext();
-  page = await context.newPage();
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  await page.addInitScript(() => {
-    window.__mireloTestHooks = true;
-  });
-  // Time flows as usual until a test pauses it.
-  await page.clock.install();
-  await downloadToHome(page);
+  ({ context, page, pageErrors } = await clockedPhonePage());
   cdp = await context.newCDPSession(page);
 });
 
@@ -49,11 +41,7 @@ test.afterEach(() => {
   expect(pageErrors).toEqual([]);
 });
 
-/** Stops the page's clock a moment ahead of its own time; frames then come only from runFor. */
-async function pauseClock() {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
-}
+const pauseClock = () => pauseClockOf(page);
 
 async function pushNamed(name: string) {
   await page.evaluate((n) => void window.__mireloNavigatorKey!.currentState!.pushNamed(n), name);

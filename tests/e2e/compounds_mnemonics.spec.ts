@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { pushNamed } from './helpers/app_nav';
-import { downloadToHome, newPhoneContext } from './helpers/first_download';
+import { clockedPhonePage, pauseClock as pauseClockOf } from './helpers/clocked_page';
 import { expectNoOverflowIn } from './helpers/overflow';
 import { waitForStill } from './helpers/still';
 
@@ -20,15 +20,11 @@ test.describe.configure({ mode: 'serial' });
 
 let context: BrowserContext;
 let page: Page;
-const pageErrors: string[] = [];
+let pageErrors: string[] = [];
 
-test.beforeAll(async ({ browser }) => {
+test.beforeAll(async () => {
   test.setTimeout(240_000);
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  await page.addInitScript(() => {
-    window.__mireloTestHooks = true;
+  ({ context, page, pageErrors } = await clockedPhonePage(() => {
     window.__speech = [];
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
@@ -45,9 +41,7 @@ test.beforeAll(async ({ browser }) => {
         removeEventListener: () => {},
       },
     });
-  });
-  await page.clock.install();
-  await downloadToHome(page);
+  }));
 });
 
 test.afterAll(async () => {
@@ -63,10 +57,7 @@ const study = () => detail().getByTestId('tughep-study');
 const sheet = () => page.getByTestId('tughep-setting-sheet');
 const speech = () => page.evaluate(() => window.__speech!.slice());
 
-async function pauseClock() {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
-}
+const pauseClock = () => pauseClockOf(page);
 
 /** Opens the page of 好 from the character list on its compound-word tab. */
 async function openHao() {
@@ -177,7 +168,9 @@ test('the automatic run moves on at the set period and speaks each word', async 
     const last = (await speech()).at(-1)!;
     const { id, word } = await spokenOf();
     expect(
-      last.includes(`/word_audio/${id}.`) || last.includes(encodeURIComponent(word)) || last === `voice:${word}`,
+      last.includes(`/word_audio/${id}.`) ||
+        last.includes(encodeURIComponent(word)) ||
+        last === `voice:${word}`,
     ).toBe(true);
     heard.push(word);
     // Nothing moves before the period (2 s from the start) is over.
@@ -281,7 +274,9 @@ test('the flash card shows the front, turns to the character alone, and back', a
   await waitForStill(page);
   await page.screenshot({ path: `${shots}/09-card-back.png` });
   await back.click();
-  await expect.poll(() => back.evaluate((e) => Number(e.parentElement!.dataset.angle))).toBeCloseTo(Math.PI / 2, 3);
+  await expect
+    .poll(() => back.evaluate((e) => Number(e.parentElement!.dataset.angle)))
+    .toBeCloseTo(Math.PI / 2, 3);
   await cards().getByTestId('lt-mode').click();
   await expect(cards().getByTestId('flip-card')).toHaveCount(0);
 });
@@ -291,7 +286,11 @@ test('an edit shows at once on the card and in the character page of its charact
   const editor = page.getByTestId('lt-edit-screen');
   await expect(editor).toBeVisible();
   await editor.getByTestId('lt-edit-mean').locator('textarea:visible').first().fill('you, yourself');
-  await editor.getByTestId('lt-edit-sentence').locator('textarea:visible').first().fill('A person beside you.');
+  await editor
+    .getByTestId('lt-edit-sentence')
+    .locator('textarea:visible')
+    .first()
+    .fill('A person beside you.');
   await waitForStill(page);
   await page.screenshot({ path: `${shots}/10-editor.png` });
   await editor.getByTestId('lt-save').click();

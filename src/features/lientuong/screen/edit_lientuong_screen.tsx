@@ -15,10 +15,24 @@ import { CardPicture } from '@/features/utils/widget/network_picture';
 import { showToast } from '@/features/utils/widget/toast';
 import { useNavigator } from '@/navigation_service_host';
 
-const fieldSx = {
-  '& .MuiOutlinedInput-root': { borderRadius: '5px' },
-  '& textarea': { color: kPalette.blue, typography: 'h6' },
-} as const;
+/** An outlined, growing, multi-line field in blue. */
+function TextBox(props: { testId: string; label: string; value: string; onChange: (v: string) => void; inline?: boolean }) {
+  return (
+    <TextField
+      data-testid={props.testId}
+      multiline
+      fullWidth
+      value={props.value}
+      onChange={(e) => props.onChange(e.target.value)}
+      sx={{
+        '& .MuiOutlinedInput-root': { borderRadius: '5px' },
+        '& textarea': { color: kPalette.blue, typography: 'h6' },
+        ...(props.inline ? { flex: 1, minWidth: 160 } : {}),
+      }}
+      slotProps={{ htmlInput: { 'aria-label': props.label } }}
+    />
+  );
+}
 
 export function EditLienTuongScreen({ card, swipe }: { card: ObjLienTuongFull; swipe: SwipeBloc }) {
   const nav = useNavigator();
@@ -46,29 +60,13 @@ export function EditLienTuongScreen({ card, swipe }: { card: ObjLienTuongFull; s
         <CardLines
           card={card}
           mean={
-            <TextField
-              data-testid="lt-edit-mean"
-              multiline
-              fullWidth
-              value={mean}
-              onChange={(e) => setMean(e.target.value)}
-              sx={{ ...fieldSx, flex: 1, minWidth: 160 }}
-              slotProps={{ htmlInput: { 'aria-label': tr('lientuongscreen.line_mean') } }}
-            />
+            <TextBox testId="lt-edit-mean" label={tr('lientuongscreen.line_mean')} value={mean} onChange={setMean} inline />
           }
         />
         <Box sx={{ my: 1.25 }}>
           <CardPicture address={lienTuongPictureUrl(card)} />
         </Box>
-        <TextField
-          data-testid="lt-edit-sentence"
-          multiline
-          fullWidth
-          value={lientuong}
-          onChange={(e) => setLientuong(e.target.value)}
-          sx={fieldSx}
-          slotProps={{ htmlInput: { 'aria-label': tr('lientuongscreen.title_edit') } }}
-        />
+        <TextBox testId="lt-edit-sentence" label={tr('lientuongscreen.title_edit')} value={lientuong} onChange={setLientuong} />
       </Box>
       <Box sx={{ p: 1.5 }}>
         <Button data-testid="lt-save" variant="contained" fullWidth disabled={saving} onClick={() => void save()}>

@@ -78,9 +78,10 @@ export function useSpeakerButton(addresses: () => string[], text: string) {
   return { prepared, onTap };
 }
 
-export function SpeakerIcon(props: { color?: string; label: string; onTap: () => void }) {
+export function SpeakerIcon(props: { color?: string; label: string; onTap: () => void; size?: number; testId?: string }) {
   return (
     <IconButton
+      data-testid={props.testId}
       aria-label={props.label}
       onClick={(e) => {
         // The card under the button must not open.
@@ -89,7 +90,7 @@ export function SpeakerIcon(props: { color?: string; label: string; onTap: () =>
       }}
       sx={{ backgroundColor: 'transparent', color: props.color ?? 'action.active', flexShrink: 0 }}
     >
-      <VolumeUpIcon />
+      <VolumeUpIcon sx={props.size ? { fontSize: props.size } : undefined} />
     </IconButton>
   );
 }

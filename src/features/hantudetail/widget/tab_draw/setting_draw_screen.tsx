@@ -4,7 +4,6 @@ import { Fragment, memo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
@@ -12,7 +11,6 @@ import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutl
 import { useAsyncRead } from '@/core/state/async_read';
 import { useListenable } from '@/core/state/hooks';
 import type { AppConfig } from '@/core/util/app_config';
-import { kBottomSheetBorderRadius } from '@/core/util/constants';
 import { kPalette } from '@/core/util/palette';
 import { tr, type TextKey } from '@/core/util/tr';
 import {
@@ -21,6 +19,7 @@ import {
   ConvertStringToColor,
   type ArgbColor,
 } from '@/features/utils/tool/convert_str2color';
+import { BottomSheet } from '@/features/utils/widget/bottom_sheet';
 import type { ColorPapperProvider } from './color_papper_provider';
 import { ColorPickerDialog } from './color_picker_dialog';
 import type { StrokeOrderAnimationController } from './stroke_order_animator/stroke_order_animation_controller';
@@ -206,17 +205,7 @@ export const SettingDrawScreen = memo(function SettingDrawScreen(props: {
     <SettingSpeedStrokeWidget key="speed" c={c} config={config} />,
   ];
   return (
-    <Drawer
-      anchor="bottom"
-      open={props.open}
-      onClose={props.onClose}
-      slotProps={{
-        paper: {
-          'data-testid': 'setting-draw-sheet',
-          sx: { borderRadius: kBottomSheetBorderRadius },
-        } as object,
-      }}
-    >
+    <BottomSheet open={props.open} onClose={props.onClose} testId="setting-draw-sheet">
       <Box sx={{ overflowY: 'auto', py: 1 }}>
         {rows.map((row, i) => (
           <Fragment key={i}>
@@ -225,6 +214,6 @@ export const SettingDrawScreen = memo(function SettingDrawScreen(props: {
           </Fragment>
         ))}
       </Box>
-    </Drawer>
+    </BottomSheet>
   );
 });

@@ -2,7 +2,6 @@
 // change stored at once and shown at once by the study behind the sheet.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
@@ -12,12 +11,94 @@ import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import FlipIcon from '@mui/icons-material/Flip';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import { useListenable } from '@/core/state/hooks';
-import { kBottomSheetBorderRadius } from '@/core/util/constants';
 import { tr, type TextKey } from '@/core/util/tr';
+import { BottomSheet } from '@/features/utils/widget/bottom_sheet';
 import { CustomSwitch } from '@/features/utils/widget/custom_switch';
 import { TuGhepMode, type SettingProvider } from './tughep_setting_provider';
 
 const kModes = ['List', 'Slide', 'FlashCard', 'Mindmap'] as const;
+const { List, Slide, FlashCard, Mindmap } = TuGhepMode;
+const kAll: readonly number[] = [List, Slide, FlashCard, Mindmap];
+
+// Which rows each mode shows, top to bottom.
+const kDelayRows: readonly {
+  title: TextKey;
+  testId: string;
+  field: 'timeListViewDelay' | 'timeSliderDelay' | 'timeBeforeFlipDelay' | 'timeAfterFlipDelay';
+  modes: readonly number[];
+  minus: (s: SettingProvider) => Promise<void>;
+  plus: (s: SettingProvider) => Promise<void>;
+}[] = [
+  {
+    title: 'sotayDetailScreen.modeViewer.settingTimeListViewDelay',
+    testId: 'tughep-delay-list',
+    field: 'timeListViewDelay',
+    modes: [List],
+    minus: (s) => s.reduceTimeListViewDelay(),
+    plus: (s) => s.addTimeListViewDelay(),
+  },
+  {
+    title: 'sotayDetailScreen.modeViewer.settingTimeSliderDelay',
+    testId: 'tughep-delay-slide',
+    field: 'timeSliderDelay',
+    modes: [Slide],
+    minus: (s) => s.reduceTimeSliderDelay(),
+    plus: (s) => s.addTimeSliderDelay(),
+  },
+  {
+    title: 'sotayDetailScreen.modeViewer.settingTimeBeforeFlip',
+    testId: 'tughep-delay-before',
+    field: 'timeBeforeFlipDelay',
+    modes: [FlashCard],
+    minus: (s) => s.reduceTimeBeforeFlipDelay(),
+    plus: (s) => s.addTimeBeforeFlipDelay(),
+  },
+  {
+    title: 'sotayDetailScreen.modeViewer.settingTimeAfterFlip',
+    testId: 'tughep-delay-after',
+    field: 'timeAfterFlipDelay',
+    modes: [FlashCard],
+    minus: (s) => s.reduceTimeAfterFlipDelay(),
+    plus: (s) => s.addTimeAfterFlipDelay(),
+  },
+];
+
+const kSwitchRows: readonly {
+  title: TextKey;
+  testId: string;
+  field: 'showPinyinTuVung' | 'showMeaningTuVung' | 'onOffSoundTuVung' | 'isShowImages';
+  modes: readonly number[];
+  toggle: (s: SettingProvider) => Promise<void>;
+}[] = [
+  {
+    title: 'sotayDetailScreen.modeViewer.settingPinyin',
+    testId: 'tughep-switch-pinyin',
+    field: 'showPinyinTuVung',
+    modes: kAll,
+    toggle: (s) => s.toogleShowPinyinTuVung(),
+  },
+  {
+    title: 'sotayDetailScreen.modeViewer.settingMean',
+    testId: 'tughep-switch-mean',
+    field: 'showMeaningTuVung',
+    modes: kAll,
+    toggle: (s) => s.toogleShowMeaningTuVung(),
+  },
+  {
+    title: 'sotayDetailScreen.modeViewer.settingAutospeak',
+    testId: 'tughep-switch-sound',
+    field: 'onOffSoundTuVung',
+    modes: [List, Slide, FlashCard],
+    toggle: (s) => s.toogleOnOffSoundTuVung(),
+  },
+  {
+    title: 'sotayDetailScreen.modeViewer.settingHinhanh',
+    testId: 'tughep-switch-images',
+    field: 'isShowImages',
+    modes: [Slide, FlashCard],
+    toggle: (s) => s.toogleIsShowImagesTuVung(),
+  },
+];
 
 function Line({ testId, children }: { testId: string; children: ReactNode }) {
   return (
@@ -64,14 +145,7 @@ export function BottomSheetSetting(props: { open: boolean; onClose: () => void; 
   const s = useListenable(props.settings);
   const m = s.mode;
   return (
-    <Drawer
-      anchor="bottom"
-      open={props.open}
-      onClose={props.onClose}
-      slotProps={{
-        paper: { 'data-testid': 'tughep-setting-sheet', sx: { borderRadius: kBottomSheetBorderRadius } } as object,
-      }}
-    >
+    <BottomSheet open={props.open} onClose={props.onClose} testId="tughep-setting-sheet">
       <Box sx={{ overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <FlipIcon color="primary" />
@@ -92,71 +166,30 @@ export function BottomSheetSetting(props: { open: boolean; onClose: () => void; 
             ))}
           </ToggleButtonGroup>
         </Box>
-        {m === TuGhepMode.List && (
-          <DelayRow
-            title="sotayDetailScreen.modeViewer.settingTimeListViewDelay"
-            testId="tughep-delay-list"
-            value={s.timeListViewDelay}
-            minus={() => void s.reduceTimeListViewDelay()}
-            plus={() => void s.addTimeListViewDelay()}
-          />
-        )}
-        {m === TuGhepMode.Slide && (
-          <DelayRow
-            title="sotayDetailScreen.modeViewer.settingTimeSliderDelay"
-            testId="tughep-delay-slide"
-            value={s.timeSliderDelay}
-            minus={() => void s.reduceTimeSliderDelay()}
-            plus={() => void s.addTimeSliderDelay()}
-          />
-        )}
-        {m === TuGhepMode.FlashCard && (
-          <>
+        {kDelayRows
+          .filter((r) => r.modes.includes(m))
+          .map((r) => (
             <DelayRow
-              title="sotayDetailScreen.modeViewer.settingTimeBeforeFlip"
-              testId="tughep-delay-before"
-              value={s.timeBeforeFlipDelay}
-              minus={() => void s.reduceTimeBeforeFlipDelay()}
-              plus={() => void s.addTimeBeforeFlipDelay()}
+              key={r.testId}
+              title={r.title}
+              testId={r.testId}
+              value={s[r.field]}
+              minus={() => void r.minus(s)}
+              plus={() => void r.plus(s)}
             />
-            <DelayRow
-              title="sotayDetailScreen.modeViewer.settingTimeAfterFlip"
-              testId="tughep-delay-after"
-              value={s.timeAfterFlipDelay}
-              minus={() => void s.reduceTimeAfterFlipDelay()}
-              plus={() => void s.addTimeAfterFlipDelay()}
+          ))}
+        {kSwitchRows
+          .filter((r) => r.modes.includes(m))
+          .map((r) => (
+            <SwitchRow
+              key={r.testId}
+              title={r.title}
+              testId={r.testId}
+              value={s[r.field]}
+              toggle={() => void r.toggle(s)}
             />
-          </>
-        )}
-        <SwitchRow
-          title="sotayDetailScreen.modeViewer.settingPinyin"
-          testId="tughep-switch-pinyin"
-          value={s.showPinyinTuVung}
-          toggle={() => void s.toogleShowPinyinTuVung()}
-        />
-        <SwitchRow
-          title="sotayDetailScreen.modeViewer.settingMean"
-          testId="tughep-switch-mean"
-          value={s.showMeaningTuVung}
-          toggle={() => void s.toogleShowMeaningTuVung()}
-        />
-        {m !== TuGhepMode.Mindmap && (
-          <SwitchRow
-            title="sotayDetailScreen.modeViewer.settingAutospeak"
-            testId="tughep-switch-sound"
-            value={s.onOffSoundTuVung}
-            toggle={() => void s.toogleOnOffSoundTuVung()}
-          />
-        )}
-        {(m === TuGhepMode.Slide || m === TuGhepMode.FlashCard) && (
-          <SwitchRow
-            title="sotayDetailScreen.modeViewer.settingHinhanh"
-            testId="tughep-switch-images"
-            value={s.isShowImages}
-            toggle={() => void s.toogleIsShowImagesTuVung()}
-          />
-        )}
+          ))}
       </Box>
-    </Drawer>
+    </BottomSheet>
   );
 }

@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import HideImageIcon from '@mui/icons-material/HideImageOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import KeyboardVoiceIcon from '@mui/icons-material/KeyboardVoice';
-import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import { useAsyncRead } from '@/core/state/async_read';
 import { useListenable } from '@/core/state/hooks';
 import { kCardBorderRadius } from '@/core/util/constants';
@@ -18,6 +17,7 @@ import { tr } from '@/core/util/tr';
 import type { TTSHelperService } from '@/core/util/tts_helper';
 import { dialogLookUp, dialogLuyenNoi } from '@/features/controller/word_controller';
 import type { ObjTuGhep } from '@/features/hantudetail/model/obj_tu_ghep';
+import { SpeakerIcon } from '@/features/utils/widget/audio_only_word';
 import type { SettingProvider } from './tughep_setting_provider';
 import type { RefressDataProvider } from './tughep_study';
 
@@ -44,17 +44,13 @@ function Position({ record, count }: { record: ObjTuGhep; count: number }) {
 
 function Speaker(props: { size?: number; onTap: () => void }) {
   return (
-    <IconButton
-      data-testid="tughep-speak"
-      aria-label={tr('hantudetailscreen.tabtughep.speak')}
-      onClick={(e) => {
-        e.stopPropagation();
-        props.onTap();
-      }}
-      sx={{ color: kPalette.blue }}
-    >
-      <VolumeUpIcon sx={{ fontSize: props.size ?? 28 }} />
-    </IconButton>
+    <SpeakerIcon
+      testId="tughep-speak"
+      color={kPalette.blue}
+      size={props.size ?? 28}
+      label={tr('hantudetailscreen.tabtughep.speak')}
+      onTap={props.onTap}
+    />
   );
 }
 

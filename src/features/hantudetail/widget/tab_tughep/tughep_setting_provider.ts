@@ -36,16 +36,12 @@ export async function readTuGhepSettings(config: AppConfig): Promise<TuGhepSetti
 type Delay = 'timeListViewDelay' | 'timeSliderDelay' | 'timeBeforeFlipDelay' | 'timeAfterFlipDelay';
 type Flag = 'showPinyinTuVung' | 'showMeaningTuVung' | 'onOffSoundTuVung' | 'isShowImages';
 
-export class SettingProvider extends ChangeNotifier implements TuGhepSettings {
-  mode: number;
-  timeListViewDelay: number;
-  timeSliderDelay: number;
-  timeBeforeFlipDelay: number;
-  timeAfterFlipDelay: number;
-  showPinyinTuVung: boolean;
-  showMeaningTuVung: boolean;
-  onOffSoundTuVung: boolean;
-  isShowImages: boolean;
+// The nine stored values are the object's own fields, copied in by the constructor.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface SettingProvider extends TuGhepSettings {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class SettingProvider extends ChangeNotifier {
   isAutoRun = false;
 
   constructor(
@@ -53,15 +49,7 @@ export class SettingProvider extends ChangeNotifier implements TuGhepSettings {
     start: TuGhepSettings,
   ) {
     super();
-    this.mode = start.mode;
-    this.timeListViewDelay = start.timeListViewDelay;
-    this.timeSliderDelay = start.timeSliderDelay;
-    this.timeBeforeFlipDelay = start.timeBeforeFlipDelay;
-    this.timeAfterFlipDelay = start.timeAfterFlipDelay;
-    this.showPinyinTuVung = start.showPinyinTuVung;
-    this.showMeaningTuVung = start.showMeaningTuVung;
-    this.onOffSoundTuVung = start.onOffSoundTuVung;
-    this.isShowImages = start.isShowImages;
+    Object.assign(this, start);
   }
 
   private readonly storeDelay: Record<Delay, (v: number) => Promise<void>> = {
