@@ -204,6 +204,36 @@ test('in flash cards with auto-run the card turns after its delay', async () => 
   await page.screenshot({ path: `${shots}/06-flashcard-turned.png` });
 });
 
+test('in the list a touch makes the first row on screen current, and next goes on from it', async () => {
+  await chooseMode('List');
+  await closeSheet();
+  const list = study().getByTestId('tughep-list');
+  const row = (i: number) => list.locator(`[data-row="${i}"]`);
+  const highlighted = () => list.locator('[data-highlighted="1"]').getAttribute('data-word');
+  const at = await current();
+  // Opened at the current word: a touch and next go to the row after it.
+  await expect.poll(async () => (await row(at).boundingBox())!.y).toBeCloseTo((await list.boundingBox())!.y, 0);
+  await list.dispatchEvent('pointerdown');
+  await study().getByTestId('tughep-next').click();
+  await expect(row(at + 1).getByTestId('tughep-row')).toHaveAttribute('data-highlighted', '1');
+  const atTop = async (i: number) =>
+    expect.poll(async () => (await row(i).boundingBox())!.y).toBeCloseTo((await list.boundingBox())!.y, 0);
+  // The list scrolls over a second until that row is at the top.
+  await atTop(at + 1);
+  // Scrolled by hand to another row: the touch makes that row current, the highlight stays.
+  const before = await highlighted();
+  await list.evaluate((box) => {
+    box.scrollTop = (box.querySelector('[data-row="9"]') as HTMLElement).offsetTop;
+  });
+  await waitForStill(page);
+  await list.dispatchEvent('pointerdown');
+  expect(await highlighted()).toBe(before);
+  await study().getByTestId('tughep-next').click();
+  await expect(row(10).getByTestId('tughep-row')).toHaveAttribute('data-highlighted', '1');
+  await atTop(10);
+  await page.screenshot({ path: `${shots}/05b-list-moved.png` });
+});
+
 test('the run stops while the user is on another tab', async () => {
   await chooseMode('Slide');
   await closeSheet();
@@ -250,13 +280,13 @@ test('the search finds a card and the screen jumps to it; the next opening shows
   await expect(grid.getByTestId('lt-search-cell')).toHaveCount(1709);
   await expectNoOverflowIn(page, '[role="dialog"]');
   await page.screenshot({ path: `${shots}/08-search-all.png` });
-  await page.getByRole('dialog').getByRole('textbox').fill('你');
+  await page.getByRole('dialog').getByRole('textbox').fill('家');
   await expect(grid.getByTestId('lt-search-cell')).toHaveCount(1, { timeout: 10_000 });
   await waitForStill(page);
   await page.screenshot({ path: `${shots}/08-search-found.png` });
   await grid.getByTestId('lt-search-cell').click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(front().getByTestId('lt-word')).toContainText('你');
+  await expect(front().getByTestId('lt-word')).toContainText('家');
   const id = await front().getAttribute('data-id');
   expect(['1', '2']).not.toContain(id);
   await page.evaluate(() => void window.__mireloNavigatorKey!.currentState!.maybePop());
@@ -285,24 +315,20 @@ test('an edit shows at once on the card and in the character page of its charact
   await front().getByTestId('lt-edit').click();
   const editor = page.getByTestId('lt-edit-screen');
   await expect(editor).toBeVisible();
-  await editor.getByTestId('lt-edit-mean').locator('textarea:visible').first().fill('you, yourself');
-  await editor
-    .getByTestId('lt-edit-sentence')
-    .locator('textarea:visible')
-    .first()
-    .fill('A person beside you.');
+  await editor.getByTestId('lt-edit-mean').locator('textarea:visible').first().fill('home, family');
+  await editor.getByTestId('lt-edit-sentence').locator('textarea:visible').first().fill('A pig under a roof: a home.');
   await waitForStill(page);
   await page.screenshot({ path: `${shots}/10-editor.png` });
   await editor.getByTestId('lt-save').click();
   await expect(editor).toHaveCount(0);
-  await expect(front().getByTestId('lt-mean')).toContainText('you, yourself');
-  await expect(front().getByTestId('lt-sentence')).toHaveText('A person beside you.');
+  await expect(front().getByTestId('lt-mean')).toContainText('home, family');
+  await expect(front().getByTestId('lt-sentence')).toHaveText('A pig under a roof: a home.');
   await front().getByTestId('lt-open-character').click();
-  await expect(detail().getByTestId('hantu-word')).toHaveText('你');
+  await expect(detail().getByTestId('hantu-word')).toHaveText('家');
   await detail().getByTestId('hantu-tab-lientuong').click();
   const tab = detail().getByTestId('tab-lientuong');
-  await expect(tab.getByTestId('lt-mean')).toHaveText('you, yourself', { timeout: 15_000 });
-  await expect(tab.getByTestId('lt-sentence')).toHaveText('A person beside you.');
+  await expect(tab.getByTestId('lt-mean')).toHaveText('home, family', { timeout: 15_000 });
+  await expect(tab.getByTestId('lt-sentence')).toHaveText('A pig under a roof: a home.');
   await waitForStill(page);
   await page.screenshot({ path: `${shots}/11-mnemonic-tab.png` });
 });

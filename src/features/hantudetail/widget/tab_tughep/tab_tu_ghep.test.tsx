@@ -9,7 +9,7 @@ import type { KeyValue } from '@/platform/key_value';
 import { FakeKeyValueStore } from '@/platform/key_value/fake';
 import { TabTuGhep } from './tab_tu_ghep';
 
-const kWords = ['好人', '你好', '好看', '友好'];
+const kWords = ['好人', '你好', '好看', '友好', '好吃', '好几', '好久', '美好', '和好'];
 const words = (n: number) =>
   kWords.slice(0, n).map((word, i) =>
     ObjTuGhep.fromMapGianTheTbSoTayDetail({ id_cnvi: i + 1, word, pinyin: `p${i}`, mean: `m${i}`, images: null }, i),
@@ -210,9 +210,11 @@ describe('the mind map', () => {
     [2, { 好人: '1-0', 你好: '1-2' }],
     [3, { 好人: '0-1', 你好: '2-2', 好看: '2-0' }],
     [4, { 好人: '0-2', 你好: '2-2', 好看: '2-0', 友好: '0-0' }],
+    // Clockwise from the top middle; a ninth word is not shown.
+    [9, { 好人: '0-1', 你好: '0-2', 好看: '1-2', 友好: '2-2', 好吃: '2-1', 好几: '2-0', 好久: '1-0', 美好: '0-0' }],
   ])('with %i words places them as %j, around the character', async (n, placed) => {
     await show(n, {});
-    expect(screen.getByTestId('mindmap').dataset.layout).toBe(String(n));
+    expect(screen.getByTestId('mindmap').dataset.layout).toBe(String(Math.min(n, 8)));
     expect(cells()).toEqual(placed);
     expect(within(screen.getByTestId('mindmap-centre')).getByText('好')).toBeTruthy();
     // Only the settings button: no moves, no run.

@@ -136,11 +136,20 @@ export function TabTuGhepContent(props: { character: string; shared: Shared; act
     });
   });
 
-  // List mode opens scrolled to the current word.
+  const noteFirstVisible = (box: HTMLElement) => {
+    const top = box.getBoundingClientRect().top;
+    const rows = [...box.querySelectorAll<HTMLElement>('[data-row]')];
+    const first = firstVisibleRow(rows.map((r) => r.getBoundingClientRect().bottom - top));
+    if (first !== null) firstVisible.current = first;
+  };
+
+  // List mode opens scrolled to the current word; the first row on screen is known from then on.
   useEffect(() => {
-    if (s.mode !== TuGhepMode.List || !listBox.current) return;
-    const row = listBox.current.querySelector<HTMLElement>(`[data-row="${current.current}"]`);
-    if (row) listBox.current.scrollTop = row.offsetTop;
+    const box = listBox.current;
+    if (s.mode !== TuGhepMode.List || !box) return;
+    const row = box.querySelector<HTMLElement>(`[data-row="${current.current}"]`);
+    if (row) box.scrollTop = row.offsetTop;
+    noteFirstVisible(box);
   }, [s.mode]);
 
   const count = list.length;
@@ -155,13 +164,7 @@ export function TabTuGhepContent(props: { character: string; shared: Shared; act
           if (!settings.isAutoRun) current.current = firstVisible.current;
           else stopRun();
         }}
-        onScroll={(e) => {
-          const box = e.currentTarget;
-          const top = box.getBoundingClientRect().top;
-          const rows = [...box.querySelectorAll<HTMLElement>('[data-row]')];
-          const first = firstVisibleRow(rows.map((r) => r.getBoundingClientRect().bottom - top));
-          if (first !== null) firstVisible.current = first;
-        }}
+        onScroll={(e) => noteFirstVisible(e.currentTarget)}
         sx={{ height: '100%', overflowY: 'auto', position: 'relative', bgcolor: kPalette.white }}
       >
         {list.map((w) => (

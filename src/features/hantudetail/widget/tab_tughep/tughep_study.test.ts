@@ -43,6 +43,7 @@ describe('moving through the words', () => {
     // The lower edges of the rows relative to the view's top.
     [[-40, -1, 30, 90], 2],
     [[-40, 0, 30], 2],
+    [[-40, 0.3, 30], 2],
     [[10, 70], 0],
     [[-5, -1], null],
     [[], null],

@@ -73,12 +73,13 @@ export function autoRunPeriod(s: TuGhepSettings): number {
 
 /**
  * The index of the first row on screen: among the rows whose lower edge lies below the view's
- * top, the one whose lower edge is highest. `bottoms` are the rows' lower edges relative to it.
+ * top, the one whose lower edge is highest. `bottoms` are the rows' lower edges relative to it;
+ * a row that shows less than half a pixel (a rounding left-over of a scroll) is not on screen.
  */
 export function firstVisibleRow(bottoms: readonly number[]): number | null {
   let best: number | null = null;
   bottoms.forEach((b, i) => {
-    if (b > 0 && (best === null || b < bottoms[best])) best = i;
+    if (b >= 0.5 && (best === null || b < bottoms[best])) best = i;
   });
   return best;
 }
