@@ -12,7 +12,7 @@ const shots = `.tmp/shots-${process.env.E2E_PORT ?? 4173}/compounds_mnemonics`;
 
 declare global {
   interface Window {
-    __speech?: string[];
+    __heard?: string[];
   }
 }
 
@@ -22,20 +22,20 @@ let context: BrowserContext;
 let page: Page;
 let pageErrors: string[] = [];
 
-test.beforeAll(async () => {
+test.beforeAll(async ({ browser }) => {
   test.setTimeout(240_000);
-  ({ context, page, pageErrors } = await clockedPhonePage(() => {
-    window.__speech = [];
+  ({ context, page, pageErrors } = await clockedPhonePage(browser, () => {
+    window.__heard = [];
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      window.__speech!.push(this.src);
+      window.__heard!.push(this.src);
       return play.call(this);
     };
     Object.defineProperty(window, 'speechSynthesis', {
       configurable: true,
       value: {
         getVoices: () => [{ lang: 'zh-CN', name: 'zh', voiceURI: 'zh', localService: true, default: false }],
-        speak: (u: SpeechSynthesisUtterance) => window.__speech!.push(`voice:${u.text}`),
+        speak: (u: SpeechSynthesisUtterance) => window.__heard!.push(`voice:${u.text}`),
         cancel: () => {},
         addEventListener: () => {},
         removeEventListener: () => {},
@@ -55,7 +55,7 @@ test.afterEach(() => {
 const detail = () => page.getByTestId('detail-hantu-screen').last();
 const study = () => detail().getByTestId('tughep-study');
 const sheet = () => page.getByTestId('tughep-setting-sheet');
-const speech = () => page.evaluate(() => window.__speech!.slice());
+const speech = () => page.evaluate(() => window.__heard!.slice());
 
 const pauseClock = () => pauseClockOf(page);
 
@@ -168,9 +168,7 @@ test('the automatic run moves on at the set period and speaks each word', async 
     const last = (await speech()).at(-1)!;
     const { id, word } = await spokenOf();
     expect(
-      last.includes(`/word_audio/${id}.`) ||
-        last.includes(encodeURIComponent(word)) ||
-        last === `voice:${word}`,
+      last.includes(`/word_audio/${id}.`) || last.includes(encodeURIComponent(word)) || last === `voice:${word}`,
     ).toBe(true);
     heard.push(word);
     // Nothing moves before the period (2 s from the start) is over.
@@ -304,9 +302,7 @@ test('the flash card shows the front, turns to the character alone, and back', a
   await waitForStill(page);
   await page.screenshot({ path: `${shots}/09-card-back.png` });
   await back.click();
-  await expect
-    .poll(() => back.evaluate((e) => Number(e.parentElement!.dataset.angle)))
-    .toBeCloseTo(Math.PI / 2, 3);
+  await expect.poll(() => back.evaluate((e) => Number(e.parentElement!.dataset.angle))).toBeCloseTo(Math.PI / 2, 3);
   await cards().getByTestId('lt-mode').click();
   await expect(cards().getByTestId('flip-card')).toHaveCount(0);
 });
