@@ -12,7 +12,7 @@ const shots = `.tmp/shots-${process.env.E2E_PORT ?? 4173}/compounds_mnemonics`;
 
 declare global {
   interface Window {
-    __heard?: string[];
+    __compoundSpeech?: string[];
   }
 }
 
@@ -25,17 +25,17 @@ let pageErrors: string[] = [];
 test.beforeAll(async ({ browser }) => {
   test.setTimeout(240_000);
   ({ context, page, pageErrors } = await clockedPhonePage(browser, () => {
-    window.__heard = [];
+    window.__compoundSpeech = [];
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      window.__heard!.push(this.src);
+      window.__compoundSpeech!.push(this.src);
       return play.call(this);
     };
     Object.defineProperty(window, 'speechSynthesis', {
       configurable: true,
       value: {
         getVoices: () => [{ lang: 'zh-CN', name: 'zh', voiceURI: 'zh', localService: true, default: false }],
-        speak: (u: SpeechSynthesisUtterance) => window.__heard!.push(`voice:${u.text}`),
+        speak: (u: SpeechSynthesisUtterance) => window.__compoundSpeech!.push(`voice:${u.text}`),
         cancel: () => {},
         addEventListener: () => {},
         removeEventListener: () => {},
@@ -55,7 +55,7 @@ test.afterEach(() => {
 const detail = () => page.getByTestId('detail-hantu-screen').last();
 const study = () => detail().getByTestId('tughep-study');
 const sheet = () => page.getByTestId('tughep-setting-sheet');
-const speech = () => page.evaluate(() => window.__heard!.slice());
+const speech = () => page.evaluate(() => window.__compoundSpeech!.slice());
 
 const pauseClock = () => pauseClockOf(page);
 
