@@ -22,9 +22,9 @@ let context: BrowserContext;
 let page: Page;
 let pageErrors: string[] = [];
 
-test.beforeAll(async ({ browser }) => {
+test.beforeAll(async () => {
   test.setTimeout(240_000);
-  ({ context, page, pageErrors } = await clockedPhonePage(browser, () => {
+  ({ context, page, pageErrors } = await clockedPhonePage(() => {
     window.__compoundSpeech = [];
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
@@ -168,7 +168,9 @@ test('the automatic run moves on at the set period and speaks each word', async 
     const last = (await speech()).at(-1)!;
     const { id, word } = await spokenOf();
     expect(
-      last.includes(`/word_audio/${id}.`) || last.includes(encodeURIComponent(word)) || last === `voice:${word}`,
+      last.includes(`/word_audio/${id}.`) ||
+        last.includes(encodeURIComponent(word)) ||
+        last === `voice:${word}`,
     ).toBe(true);
     heard.push(word);
     // Nothing moves before the period (2 s from the start) is over.
@@ -210,7 +212,9 @@ test('in the list a touch makes the first row on screen current, and next goes o
   const highlighted = () => list.locator('[data-highlighted="1"]').getAttribute('data-word');
   const at = await current();
   // Opened at the current word: a touch and next go to the row after it.
-  await expect.poll(async () => (await row(at).boundingBox())!.y).toBeCloseTo((await list.boundingBox())!.y, 0);
+  await expect
+    .poll(async () => (await row(at).boundingBox())!.y)
+    .toBeCloseTo((await list.boundingBox())!.y, 0);
   await list.dispatchEvent('pointerdown');
   await study().getByTestId('tughep-next').click();
   await expect(row(at + 1).getByTestId('tughep-row')).toHaveAttribute('data-highlighted', '1');
@@ -302,7 +306,9 @@ test('the flash card shows the front, turns to the character alone, and back', a
   await waitForStill(page);
   await page.screenshot({ path: `${shots}/09-card-back.png` });
   await back.click();
-  await expect.poll(() => back.evaluate((e) => Number(e.parentElement!.dataset.angle))).toBeCloseTo(Math.PI / 2, 3);
+  await expect
+    .poll(() => back.evaluate((e) => Number(e.parentElement!.dataset.angle)))
+    .toBeCloseTo(Math.PI / 2, 3);
   await cards().getByTestId('lt-mode').click();
   await expect(cards().getByTestId('flip-card')).toHaveCount(0);
 });
@@ -312,7 +318,11 @@ test('an edit shows at once on the card and in the character page of its charact
   const editor = page.getByTestId('lt-edit-screen');
   await expect(editor).toBeVisible();
   await editor.getByTestId('lt-edit-mean').locator('textarea:visible').first().fill('home, family');
-  await editor.getByTestId('lt-edit-sentence').locator('textarea:visible').first().fill('A pig under a roof: a home.');
+  await editor
+    .getByTestId('lt-edit-sentence')
+    .locator('textarea:visible')
+    .first()
+    .fill('A pig under a roof: a home.');
   await waitForStill(page);
   await page.screenshot({ path: `${shots}/10-editor.png` });
   await editor.getByTestId('lt-save').click();

@@ -19,7 +19,7 @@ const BASIC_HAN = /^[\u4e00-\u9fa5]$/;
 export interface HantuFacts {
   id: number;
   word: string;
-  [column: string]: string | number | null | undefined;
+  [column: string]: string | number | Uint8Array | null | undefined;
 }
 
 /** Characters by how many dictionary headwords contain them, most first; ties in code point order. */
