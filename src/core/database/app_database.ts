@@ -337,6 +337,68 @@ export class AppDatabase {
     return backup.restoreEachDB(languageFiles, code, tables);
   }
 
+  // ---- notebooks: titles, entries, membership ----------------------------------------
+
+  getListAllSoTay() {
+    return notebooks.getListAllSoTay(db);
+  }
+
+  getListAllSoTayID(word: string) {
+    return notebooks.getListAllSoTayID(db, word);
+  }
+
+  crudSoTayOther(text: string, idCnvi: number, word: string, pinyin: string, phonetic: string, mean: string) {
+    return notebooks.crudSoTayOther(db, text, idCnvi, word, pinyin, phonetic, mean);
+  }
+
+  getListSoTayOther(id: number, filter: string) {
+    return notebooks.getListSoTayOther(db, id, filter);
+  }
+
+  addSoTayOther(token: string, word: string, pinyin: string, phonetic: string, mean: string) {
+    return notebooks.addSoTayOther(db, token, word, pinyin, phonetic, mean);
+  }
+
+  editSoTayOther(rowid: number, word: string, pinyin: string, phonetic: string, mean: string) {
+    return notebooks.editSoTayOther(db, rowid, word, pinyin, phonetic, mean);
+  }
+
+  deleteSoTayOtherById(rowid: number, notebookId: number) {
+    return notebooks.deleteSoTayOtherById(db, rowid, notebookId);
+  }
+
+  updateImagesSoTay(rowid: number, images: string) {
+    return notebooks.updateImagesSoTay(db, rowid, images);
+  }
+
+  updateFavoriteSoTay(rowid: number, value: number) {
+    return notebooks.updateFavoriteSoTay(db, rowid, value);
+  }
+
+  searchTuVungTitle(text: string) {
+    return notebooks.searchTuVungTitle(db, text);
+  }
+
+  addTuVungTitle(title: string) {
+    return notebooks.addTuVungTitle(db, title);
+  }
+
+  renameTuVungTitle(id: number, title: string) {
+    return notebooks.renameTuVungTitle(db, id, title);
+  }
+
+  deleteTuVungTitle(id: number) {
+    return notebooks.deleteTuVungTitle(db, id);
+  }
+
+  getIndexCurrentSoTay(id: number) {
+    return notebooks.getIndexCurrentSoTay(db, id);
+  }
+
+  updateIndexCurrentSoTay(id: number, index: number) {
+    return notebooks.updateIndexCurrentSoTay(db, id, index);
+  }
+
   getTuVungForNotifi() {
     return notebooks.getTuVungForNotifi(db);
   }
