@@ -18,8 +18,8 @@ export function TabBarMeaningOfflineChild({ entry }: { entry: ObjCnLa }) {
   return (
     <MeaningTabFrame threadKey={threadKey('cnla', languageCode(), entry.id)}>
       <LabelLine testId="line-pinyin" label={tr('dictDetail.meaning.line_pinyin')} value={entry.pinyin} />
-      <ItemSoTay />
-      <ItemGhiChu id={entry.id} ghichu={entry.ghichu} />
+      <ItemSoTay table="tb_dict_cnla" id={entry.id} />
+      <ItemGhiChu table="tb_dict_cnla" id={entry.id} ghichu={entry.ghichu} />
       {parseKindCodes(entry.kind).length > 0 && <ItemTuLoai kind={entry.kind} />}
       <SectionLabel text={tr('dictDetail.meaning.line_dichnghia')} />
       <ItemContent word={entry.word} content={entry.content} />

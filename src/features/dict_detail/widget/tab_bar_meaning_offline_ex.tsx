@@ -35,8 +35,8 @@ export function TabBarMeaningOfflineExCnLa({ hit }: { hit: ObjTraCuu }) {
         value={hit.content}
         role="body"
       />
-      <ItemSoTay />
-      <ItemGhiChu id={hit.id_table} ghichu={hit.ghichu} />
+      <ItemSoTay table="tb_ex_cnla" id={hit.id_table} />
+      <ItemGhiChu table="tb_ex_cnla" id={hit.id_table} />
     </MeaningTabFrame>
   );
 }
@@ -56,8 +56,8 @@ export function TabBarMeaningOfflineExLaCn({ hit }: { hit: ObjTraCuu }) {
         <span style={{ ...roleStyle(theme, 'titleLarge'), color: kPalette.red }}>{hit.content}</span>
       </Selectable>
       <LabelLine testId="line-pinyin" label={tr('dictDetail.meaning.line_pinyin')} value={hit.pinyin} />
-      <ItemSoTay />
-      <ItemGhiChu id={hit.id_table} ghichu={hit.ghichu} />
+      <ItemSoTay table="tb_ex_lacn" id={hit.id_table} />
+      <ItemGhiChu table="tb_ex_lacn" id={hit.id_table} />
     </MeaningTabFrame>
   );
 }

@@ -15,8 +15,8 @@ export function TabBarMeaningOfflineChild({ entry }: { entry: ObjLaCn }) {
   return (
     <MeaningTabFrame threadKey={threadKey('lacn', languageCode(), entry.id)}>
       <LabelLine testId="line-word" label={tr('dictDetail.meaning.line_word')} value={entry.word} />
-      <ItemSoTay />
-      <ItemGhiChu id={entry.id} ghichu={entry.ghichu} />
+      <ItemSoTay table="tb_dict_lacn" id={entry.id} />
+      <ItemGhiChu table="tb_dict_lacn" id={entry.id} ghichu={entry.ghichu} />
       <SectionLabel text={tr('dictDetail.meaning.line_dichnghia')} />
       <ItemContent content={entry.content} />
     </MeaningTabFrame>

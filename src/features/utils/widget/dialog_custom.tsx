@@ -229,6 +229,9 @@ function Heading(props: { icon: ReactNode; title: string; message: string }) {
 function TextFieldDialog(props: {
   title: string;
   initialText: string;
+  okText?: string;
+  hint?: string;
+  singleLine?: boolean;
   close: (v: string | undefined) => void;
 }) {
   const [text, setText] = useState(props.initialText);
@@ -240,8 +243,9 @@ function TextFieldDialog(props: {
       <TextField
         value={text}
         onChange={(e) => setText(e.target.value)}
-        multiline
-        minRows={1}
+        multiline={!props.singleLine}
+        minRows={props.singleLine ? undefined : 1}
+        placeholder={props.hint}
         autoFocus
         fullWidth
         variant="outlined"
@@ -252,7 +256,7 @@ function TextFieldDialog(props: {
       />
       <ButtonRow
         cancelText={tr('settings.basic.cancel')}
-        okText={tr('settings.basic.ok')}
+        okText={props.okText ?? tr('settings.basic.ok')}
         onCancel={() => props.close(undefined)}
         onOk={() => props.close(text)}
       />
@@ -316,12 +320,25 @@ export const DialogCustom = {
   showDialogTextField({
     title,
     initialText,
+    okText,
+    hint,
+    singleLine,
   }: {
     title: string;
     initialText: string;
+    okText?: string;
+    hint?: string;
+    singleLine?: boolean;
   }): Promise<string | undefined> {
     return openDialog<string>((close) => (
-      <TextFieldDialog title={title} initialText={initialText} close={close} />
+      <TextFieldDialog
+        title={title}
+        initialText={initialText}
+        okText={okText}
+        hint={hint}
+        singleLine={singleLine}
+        close={close}
+      />
     ));
   },
 
@@ -330,3 +347,6 @@ export const DialogCustom = {
     return openDialog<T>(view);
   },
 };
+
+/** The cancel and confirm buttons of the app's dialogs, for dialogs of a caller's own content. */
+export { ButtonRow as DialogButtonRow };
