@@ -86,4 +86,7 @@ export const kPalette = {
   // Compound-word study.
   /** The highlighted row of the study list. */
   paleYellow: '#FFF9C4',
+  // Notebooks.
+  /** The current row of the notebook viewer's list (Material yellow 200). */
+  yellow200: '#FFF59D',
 } as const;

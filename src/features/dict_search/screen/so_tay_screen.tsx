@@ -1,7 +1,7 @@
-import { tr } from '@/core/util/tr';
-import { ComingSoon } from '@/features/utils/widget/placeholder_screen';
+import { SotayTitleContent, useSoTayTitleBloc } from '@/features/sotaytitle/screen/sotaytitle_content';
 
-/** The notebook tab; holds its place until the notebook list lands. */
+/** The notebook tab: the handbook list without a frame of its own. */
 export function SoTayScreen() {
-  return <ComingSoon testId="sotay-tab" title={tr('placeholder.sotayTitle')} sx={{ height: '100%' }} />;
+  const [bloc, state] = useSoTayTitleBloc();
+  return <SotayTitleContent bloc={bloc} state={state} />;
 }
