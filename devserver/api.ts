@@ -5,6 +5,7 @@ import { commentRoutes } from './comments';
 import { forumRoutes } from './forum';
 import { examRoutes } from './hsk_exams';
 import { linkPreviewRoute } from './link_preview';
+import { exampleRoutes } from './notebook_pictures';
 import type { Reply } from './reply';
 import type { Store } from './store';
 import type { Uploads } from './uploads';
@@ -93,4 +94,6 @@ export const apiRoutes: Record<string, ApiRoute> = {
   ...forumRoutes,
   // Accounts, profiles, devices, avatars and backups.
   ...accountRoutes,
+  // The online examples of the entry pages (sample sentences).
+  ...exampleRoutes,
 };

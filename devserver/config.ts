@@ -34,6 +34,7 @@ export interface DevServerConfig {
     segment: string;
     translate: string;
     handwriting: string;
+    imageSearch: string;
   };
   settings: Settings;
   faults: Fault[];
@@ -108,6 +109,7 @@ export function loadConfig(overrides: Partial<DevServerConfig> = {}, raw?: Raw):
       segment: `${pathOf(env.VITE_SEGMENT_BASE, 'VITE_SEGMENT_BASE')}/segmentchinese`,
       translate: pathOf(env.VITE_TRANSLATE_BASE, 'VITE_TRANSLATE_BASE'),
       handwriting: pathOf(env.VITE_HANDWRITING_BASE, 'VITE_HANDWRITING_BASE'),
+      imageSearch: pathOf(env.VITE_IMAGE_SEARCH_BASE, 'VITE_IMAGE_SEARCH_BASE'),
     },
     settings: {
       versionAndroidNewest: fromFile.settings?.versionAndroidNewest ?? '3',

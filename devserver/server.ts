@@ -14,6 +14,7 @@ import { sendReply, type Reply } from './reply';
 import { Store } from './store';
 import { handwritingReply, segmentReply, translateReply } from './text_services';
 import { mnemonicPictureRoute } from './mnemonic_pictures';
+import { picture, searchPage } from './notebook_pictures';
 import { ttsRoute } from './tts';
 import { Uploads } from './uploads';
 
@@ -218,13 +219,22 @@ export async function startDevServer(config: DevServerConfig): Promise<DevServer
       record({ method: 'POST', path: pathname, members: [...new Set(query.keys())], token: 'none' });
       return handwritingReply(query, body);
     }
+    // The web picture search and its drawn pictures.
+    if (pathname === `${paths.imageSearch}/search`) {
+      if (req.method !== 'GET') throw new HttpError(405, 'method not allowed');
+      return searchPage(paths.imageSearch, query.get('q') ?? '');
+    }
+    const drawn =
+      pathname.startsWith(`${paths.imageSearch}/picture/`) &&
+      /^(\d{1,2})\.svg$/.exec(pathname.slice(paths.imageSearch.length + '/picture/'.length));
+    if (drawn) return picture(Number(drawn[1]), query.get('q') ?? '');
     const sound = ttsRoute(req.method, pathname, query, paths, req.headers['range'], config.contentDir);
     if (sound) return sound;
-    const picture = mnemonicPictureRoute(
+    const mnemonicPicture = mnemonicPictureRoute(
       req.method,
       pathname.startsWith(paths.content2 + '/') ? pathname.slice(paths.content2.length) : undefined,
     );
-    if (picture) return picture;
+    if (mnemonicPicture) return mnemonicPicture;
     for (const prefix of [`${paths.content}/mirelo`, paths.content, paths.content2]) {
       if (pathname.startsWith(prefix + '/')) {
         if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'method not allowed');

@@ -7,7 +7,7 @@
 import { buildMatch, type FtsExpr } from '@/core/database/fts';
 import type { Row, SqlValue } from '@/core/database/db_protocol';
 import { ftsSync } from '@/core/database/schema';
-import { likeText, type QueryRunner } from '@/core/database/queries/sql';
+import { filteredRows, likeText, type QueryRunner } from '@/core/database/queries/sql';
 import { recordInScript, recordsInScript, storedScript } from '@/core/database/queries/script';
 import {
   membershipIds,
@@ -113,7 +113,11 @@ const rowid = (row: Row): number => Number(row.rowid);
 
 /** The `id_cnvi` of the dictionary row of exactly this word; 0 when none. */
 async function dictionaryId(db: QueryRunner, word: string): Promise<number> {
-  const [row] = await db.query('SELECT id_cnvi FROM tb_dict_cnla WHERE word = ? LIMIT 1', [word]);
+  // The index picks the rows holding the word's terms; the plain table has no index on it.
+  const [row] = await filteredRows(db, 'tb_dict_cnla', { sql: 'd.word = ?', params: [word] }, 1, {
+    column: 'word',
+    text: word,
+  });
   return row && row.id_cnvi !== null && row.id_cnvi !== undefined ? Number(row.id_cnvi) : 0;
 }
 

@@ -1,5 +1,6 @@
 import type { ObjTraCuu } from '@/features/dict_search/model/obj_tra_cuu';
-import { BottomTabHinhAnh, BottomTabMauCau } from '@/features/dict_detail/widget/bottom_tabs_placeholder';
+import { BottomTabHinhAnh } from '@/features/dict_detail/widget/bottom_tab_hinh_anh';
+import { BottomTabMauCau } from '@/features/dict_detail/widget/bottom_tab_mau_cau';
 import { BottomTabHanTu } from '@/features/dict_detail/widget/bottom_tab_hantu';
 import { DetailDictBody } from '@/features/dict_detail/widget/detail_dict_body';
 import { meaningTabKey } from '@/features/dict_detail/widget/entry_content';
