@@ -167,7 +167,7 @@ test('the viewer: list auto-run wraps, flash cards turn on time, the place and s
   await expect(sheet.getByRole('switch', { name: 'Speak each word' })).toHaveAttribute('aria-checked', 'false');
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
-  const next = viewer().getByRole('button', { name: 'Next' });
+  const next = viewer().getByRole('button', { name: 'Next', exact: true });
   for (let i = 0; i < 4; i++) await next.click();
   await expect(viewer()).toHaveAttribute('data-index', '4');
   await expect(viewer().locator('[data-highlighted="true"]')).toHaveAttribute('data-index', '4');
@@ -175,13 +175,13 @@ test('the viewer: list auto-run wraps, flash cards turn on time, the place and s
 
   // List auto-run from entry 5 of 10: 6 at once, then one every 3 s, past 10 on to 1.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  await viewer().getByRole('button', { name: 'Play' }).click();
+  await viewer().getByRole('button', { name: 'Play', exact: true }).click();
   await expect(viewer()).toHaveAttribute('data-index', '5');
   for (const expected of ['6', '7', '8', '9', '0']) {
     await page.clock.runFor(3000);
     await expect(viewer()).toHaveAttribute('data-index', expected);
   }
-  await viewer().getByRole('button', { name: 'Pause' }).click();
+  await viewer().getByRole('button', { name: 'Pause', exact: true }).click();
   await page.clock.resume();
 
   // Flash cards, 3 s before and 3 s after the turn.
@@ -199,7 +199,7 @@ test('the viewer: list auto-run wraps, flash cards turn on time, the place and s
       .locator('[data-angle]')
       .filter({ has: page.getByTestId(id) });
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  await viewer().getByRole('button', { name: 'Play' }).click();
+  await viewer().getByRole('button', { name: 'Play', exact: true }).click();
   await page.clock.runFor(200);
   await expect(viewer().getByTestId('viewer-card')).toHaveAttribute('data-index', '1');
   await expect(face('card-back')).toHaveAttribute('aria-hidden', 'false');
@@ -209,10 +209,13 @@ test('the viewer: list auto-run wraps, flash cards turn on time, the place and s
   await expect(face('card-front')).toHaveAttribute('data-angle', '0.000');
   await expect(face('card-back')).toHaveAttribute('aria-hidden', 'true');
   await page.screenshot({ path: `${shots}/07-flash-front.png` });
-  await page.clock.runFor(2200);
+  await page.clock.runFor(2000);
+  await expect(viewer().getByTestId('viewer-card')).toHaveAttribute('data-index', '1');
+  // The next card 6 s after the play button, in after the area's 100 ms without a card.
+  await page.clock.runFor(300);
   await expect(viewer().getByTestId('viewer-card')).toHaveAttribute('data-index', '2');
   await expect(face('card-back')).toHaveAttribute('aria-hidden', 'false');
-  await viewer().getByRole('button', { name: 'Pause' }).click();
+  await viewer().getByRole('button', { name: 'Pause', exact: true }).click();
   await page.clock.resume();
 
   // Left on entry 7, opened again on entry 7, in the same mode.

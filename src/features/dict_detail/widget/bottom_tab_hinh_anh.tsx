@@ -8,13 +8,21 @@ import { NetPicture } from '@/features/utils/widget/net_picture';
 
 /** The images tab: pictures found on the web for the entry's text, two to a row. */
 export function BottomTabHinhAnh({ word }: { word: string }) {
+  return (
+    <Box data-testid="tab-images" sx={{ height: '100%' }}>
+      <Pictures word={word} />
+    </Box>
+  );
+}
+
+function Pictures({ word }: { word: string }) {
   const read = useAsyncRead(() => ParserHTML.getParser(word));
   if (read.status === 'loading') return <LoadingWidget />;
   const links = read.status === 'done' ? read.value.filter((l) => l.startsWith('https://')) : [];
   if (links.length === 0) return <EmptyWidget />;
   return (
     <Box
-      data-testid="tab-images"
+      data-testid="image-grid"
       sx={{
         height: '100%',
         overflowY: 'auto',

@@ -160,7 +160,13 @@ function LaCnTab({ word }: { word: string }) {
  */
 export function BottomTabMauCau({ idCnvi, word }: { idCnvi?: number; word: string }) {
   const [tab, setTab] = useState(0);
-  if (idCnvi === undefined) return <LaCnTab word={word} />;
+  if (idCnvi === undefined) {
+    return (
+      <Box data-testid="tab-examples" sx={{ height: '100%' }}>
+        <LaCnTab word={word} />
+      </Box>
+    );
+  }
   return (
     <Box data-testid="tab-examples" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Tabs
