@@ -226,7 +226,7 @@ test('the viewer: list auto-run wraps, flash cards turn on time, the place and s
   await back(topPage().getByTestId('sotay-title-screen'));
   await list('My words', false);
   await expect(viewer()).toHaveAttribute('data-index', '6');
-  await expect(viewer().getByTestId('card-position')).toHaveText('7/10');
+  await expect(viewer().getByTestId('card-back').getByTestId('card-position')).toHaveText('7/10');
   await page.screenshot({ path: `${shots}/08-flash-back.png` });
 
   await page.reload();

@@ -104,6 +104,15 @@ async function entryRows(
   );
 }
 
+/** The rows notebook `id` holds: the index finds the id's term, the text decides ("#1#" not in "#11#"). */
+function heldBy(id: number): { sql: string; params: SqlValue[]; expr: FtsExpr } {
+  return {
+    sql: `d.id_sotay LIKE ? ESCAPE '\\'`,
+    params: [`%#${likeText(String(id))}#%`],
+    expr: { text: String(id), column: 'id_sotay' },
+  };
+}
+
 /** Every row of exactly this word (the word as stored), in table order. */
 function rowsOfWord(db: QueryRunner, word: string): Promise<Row[]> {
   return entryRows(db, 'd.word = ?', [word], { text: word, column: 'word', whole: true });
@@ -191,13 +200,8 @@ export async function getListSoTayOther(
   if (id === FAVOURITES_ID) {
     rows = await entryRows(db, 'd.yeuthich = 1', [], words);
   } else {
-    const mine: FtsExpr = { text: String(id), column: 'id_sotay' };
-    rows = await entryRows(
-      db,
-      `d.id_sotay LIKE ? ESCAPE '\\'`,
-      [`%#${likeText(String(id))}#%`],
-      words ? { and: [mine, words] } : mine,
-    );
+    const held = heldBy(id);
+    rows = await entryRows(db, held.sql, held.params, words ? { and: [held.expr, words] } : held.expr);
   }
   return recordsInScript(rows, ObjSoTayOther);
 }
@@ -310,10 +314,8 @@ export async function renameTuVungTitle(db: QueryRunner, id: number, title: stri
 /** Deletes a notebook: its id leaves every entry, entries left in none go, then the title. */
 export function deleteTuVungTitle(db: QueryRunner, id: number): Promise<void> {
   return inTransaction(db, async () => {
-    const held = await entryRows(db, `d.id_sotay LIKE ? ESCAPE '\\'`, [`%#${id}#%`], {
-      text: String(id),
-      column: 'id_sotay',
-    });
+    const by = heldBy(id);
+    const held = await entryRows(db, by.sql, by.params, by.expr);
     for (const r of held)
       await updateEntry(db, rowid(r), { id_sotay: withoutNotebook(r.id_sotay as string, id) });
     await deleteEmptyEntries(db);

@@ -39,15 +39,7 @@ function Highlighted({ text, word }: { text: string; word: string }) {
 }
 
 /** One sentence: the sentence (its word highlighted), two more lines, and a speaker for the Chinese. */
-function TabMauCauCard({
-  word,
-  lines,
-  chinese,
-}: {
-  word: string;
-  lines: [string, { text: string; color: string }, { text: string; color: string }];
-  chinese: string;
-}) {
+function TabMauCauCard({ word, lines, chinese }: { word: string; lines: CardLines; chinese: string }) {
   const theme = useTheme();
   const tts = useAppServices().tts();
   return (
@@ -59,9 +51,9 @@ function TabMauCauCard({
         <Selectable style={{ ...theme.typography.h6, color: kPalette.red, display: 'block' }}>
           <Highlighted text={lines[0]} word={word} />
         </Selectable>
-        {lines.slice(1).map((l, i) => (
-          <Box key={i} sx={{ color: (l as { color: string }).color }}>
-            {(l as { text: string }).text}
+        {[lines[1], lines[2]].map((l, i) => (
+          <Box key={i} sx={{ color: l.color }}>
+            {l.text}
           </Box>
         ))}
       </Box>
@@ -75,23 +67,38 @@ function TabMauCauCard({
   );
 }
 
-function CnLaRows({ word, list }: { word: string; list: readonly ObjMauCauCnLa[] }) {
+type CardLines = [string, { text: string; color: string }, { text: string; color: string }];
+
+/** A scrolling list of sentence cards, or the empty view. */
+function SentenceList<T>({
+  word,
+  list,
+  card,
+}: {
+  word: string;
+  list: readonly T[];
+  card: (s: T) => { lines: CardLines; chinese: string };
+}) {
   if (list.length === 0) return <EmptyWidget />;
   return (
     <Box data-testid="example-list" sx={{ height: '100%', overflowY: 'auto' }}>
       {list.map((s, i) => (
-        <TabMauCauCard
-          key={i}
-          word={word}
-          chinese={s.word}
-          lines={[
-            s.word,
-            { text: s.pinyin, color: kPalette.blue },
-            { text: s.content, color: kPalette.black },
-          ]}
-        />
+        <TabMauCauCard key={i} word={word} {...card(s)} />
       ))}
     </Box>
+  );
+}
+
+function CnLaRows({ word, list }: { word: string; list: readonly ObjMauCauCnLa[] }) {
+  return (
+    <SentenceList
+      word={word}
+      list={list}
+      card={(s) => ({
+        chinese: s.word,
+        lines: [s.word, { text: s.pinyin, color: kPalette.blue }, { text: s.content, color: kPalette.black }],
+      })}
+    />
   );
 }
 
@@ -135,22 +142,15 @@ function LaCnTab({ word }: { word: string }) {
   const read = useAsyncRead(() => db.getMauCauLaCn(word), 'examples read');
   if (read.status === 'loading') return <LoadingWidget />;
   const list: readonly ObjMauCauLaCn[] = read.status === 'done' ? read.value : [];
-  if (list.length === 0) return <EmptyWidget />;
   return (
-    <Box data-testid="example-list" sx={{ height: '100%', overflowY: 'auto' }}>
-      {list.map((s, i) => (
-        <TabMauCauCard
-          key={i}
-          word={word}
-          chinese={s.content}
-          lines={[
-            s.word,
-            { text: s.content, color: kPalette.black },
-            { text: s.pinyin, color: kPalette.blue },
-          ]}
-        />
-      ))}
-    </Box>
+    <SentenceList
+      word={word}
+      list={list}
+      card={(s) => ({
+        chinese: s.content,
+        lines: [s.word, { text: s.content, color: kPalette.black }, { text: s.pinyin, color: kPalette.blue }],
+      })}
+    />
   );
 }
 
