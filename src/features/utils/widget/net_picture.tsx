@@ -39,7 +39,6 @@ export function NetPicture({
           src={src}
           alt=""
           referrerPolicy="no-referrer"
-          loading="lazy"
           onLoad={() => setState('done')}
           onError={() => setState('failed')}
           style={{
