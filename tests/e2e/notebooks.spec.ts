@@ -2,6 +2,7 @@ import { expect, test, type BrowserContext, type Locator, type Page } from '@pla
 import { downloadToHome, newPhoneContext } from './helpers/first_download';
 import { pushNamed } from './helpers/app_nav';
 import { standIn } from './helpers/stand_in';
+import { waitForStill } from './helpers/still';
 import { PICTURE_HOST } from '../../devserver/notebook_pictures';
 
 // Notebooks on the full English content file: made from the dictionary's notebook tab, filled
@@ -18,6 +19,12 @@ const pageErrors: string[] = [];
 const tab = () => page.getByTestId('tab-tracuu');
 const topPage = () => page.locator('[data-page-id]').last();
 const viewer = () => topPage().getByTestId('mode-viewer');
+
+/** A screenshot once nothing moves (not while the clock is paused: the wait counts frames). */
+async function shot(name: string): Promise<void> {
+  await waitForStill(page);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
 
 async function back(to: Locator): Promise<void> {
   await page.evaluate(() => void window.__mireloNavigatorKey!.currentState!.maybePop());
@@ -96,14 +103,14 @@ test('a notebook made in the notebook tab files 你好 from its entry page; unfi
   await page.getByRole('dialog').getByRole('textbox').fill('My words');
   await page.getByRole('dialog').getByRole('button', { name: 'Create' }).click();
   await expect(notebooks.getByTestId('sotay-title').first()).toHaveText('My words');
-  await page.screenshot({ path: `${shots}/01-notebook-tab.png` });
+  await shot('01-notebook-tab');
 
   await page.getByRole('button', { name: 'Look up', exact: true }).click();
   await openEntry('你好');
   await expect(topPage().getByTestId('so-tay-names')).toHaveText('');
   await fileIn({ 'My words': true });
   await expect(topPage().getByTestId('so-tay-names')).toHaveText(' | My words');
-  await page.screenshot({ path: `${shots}/02-entry-filed.png` });
+  await shot('02-entry-filed');
   await back(page.getByTestId('dict-search-screen'));
 
   await openEntry('好');
@@ -117,6 +124,7 @@ test('a notebook made in the notebook tab files 你好 from its entry page; unfi
 
   await openNotebook('My words');
   await expect(viewer().getByTestId('viewer-row')).toHaveCount(1);
+  await shot('02b-viewer-one');
   await topPage().getByTestId('mode-toggle').click();
   await expect(page.getByTestId('edit-card')).toHaveCount(1);
   await expect(page.getByTestId('edit-card')).toHaveAttribute('data-word', '你好');
@@ -128,7 +136,7 @@ test('the editor adds words, an empty reading included; notebooks are renamed an
   await addWord('谢谢', 'xièxie');
   await expect(page.getByTestId('edit-card')).toHaveCount(10);
   await expect(page.getByTestId('edit-card').nth(1)).toHaveAttribute('data-word', 'hello');
-  await page.screenshot({ path: `${shots}/03-editor.png` });
+  await shot('03-editor');
 
   await back(topPage().getByTestId('sotay-title-screen'));
   const list = topPage().getByTestId('sotay-title-list');
@@ -154,7 +162,7 @@ test('the editor adds words, an empty reading included; notebooks are renamed an
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   await expect(spare()).toHaveCount(0);
   await expect(list.getByTestId('sotay-title').first()).toHaveText('My words');
-  await page.screenshot({ path: `${shots}/04-handbook-list.png` });
+  await shot('04-handbook-list');
 });
 
 test('the viewer: list auto-run wraps, flash cards turn on time, the place and settings are kept', async () => {
@@ -164,14 +172,17 @@ test('the viewer: list auto-run wraps, flash cards turn on time, the place and s
   await viewer().getByRole('button', { name: 'Display settings' }).click();
   const sheet = page.getByTestId('viewer-settings');
   await sheet.getByRole('switch', { name: 'Speak each word' }).click();
-  await expect(sheet.getByRole('switch', { name: 'Speak each word' })).toHaveAttribute('aria-checked', 'false');
+  await expect(sheet.getByRole('switch', { name: 'Speak each word' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   const next = viewer().getByRole('button', { name: 'Next', exact: true });
   for (let i = 0; i < 4; i++) await next.click();
   await expect(viewer()).toHaveAttribute('data-index', '4');
   await expect(viewer().locator('[data-highlighted="true"]')).toHaveAttribute('data-index', '4');
-  await page.screenshot({ path: `${shots}/05-list.png` });
+  await shot('05-list');
 
   // List auto-run from entry 5 of 10: 6 at once, then one every 3 s, past 10 on to 1.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
@@ -189,7 +200,7 @@ test('the viewer: list auto-run wraps, flash cards turn on time, the place and s
   await sheet.getByRole('button', { name: 'FlashCard' }).click();
   await expect(sheet.getByTestId('delay-timeBeforeFlipDelay')).toContainText('3');
   await expect(sheet.getByTestId('delay-timeAfterFlipDelay')).toContainText('3');
-  await page.screenshot({ path: `${shots}/06-settings.png` });
+  await shot('06-settings');
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect(viewer().getByTestId('card-back')).toBeVisible();
@@ -217,6 +228,7 @@ test('the viewer: list auto-run wraps, flash cards turn on time, the place and s
   await expect(face('card-back')).toHaveAttribute('aria-hidden', 'false');
   await viewer().getByRole('button', { name: 'Pause', exact: true }).click();
   await page.clock.resume();
+  await shot('07b-flash-card');
 
   // Left on entry 7, opened again on entry 7, in the same mode.
   for (let i = 0; i < 4; i++) {
@@ -227,7 +239,7 @@ test('the viewer: list auto-run wraps, flash cards turn on time, the place and s
   await list('My words', false);
   await expect(viewer()).toHaveAttribute('data-index', '6');
   await expect(viewer().getByTestId('card-back').getByTestId('card-position')).toHaveText('7/10');
-  await page.screenshot({ path: `${shots}/08-flash-back.png` });
+  await shot('08-flash-back');
 
   await page.reload();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
@@ -244,10 +256,10 @@ test('the examples tab lists offline and online sentences; the images tab the fo
   const examples = topPage().getByTestId('tab-examples');
   await expect(examples.getByTestId('example-card').first()).toBeVisible({ timeout: 10_000 });
   await expect(examples.getByTestId('example-card').first()).toContainText('你好');
-  await page.screenshot({ path: `${shots}/09-examples-offline.png` });
+  await shot('09-examples-offline');
   await examples.getByRole('tab', { name: 'Online examples' }).click();
   await expect(examples.getByTestId('example-card').filter({ hasText: 'Hello, teacher!' })).toBeVisible();
-  await page.screenshot({ path: `${shots}/10-examples-online.png` });
+  await shot('10-examples-online');
 
   await topPage().getByRole('button', { name: 'Images' }).click();
   const pictures = topPage().getByTestId('tab-images').getByTestId('net-picture');
@@ -255,7 +267,7 @@ test('the examples tab lists offline and online sentences; the images tab the fo
   await expect(pictures).toHaveCount(4);
   await expect(pictures.first()).toHaveAttribute('data-state', 'done');
   await expect(pictures.first().locator('img')).toHaveAttribute('referrerpolicy', 'no-referrer');
-  await page.screenshot({ path: `${shots}/11-images.png` });
+  await shot('11-images');
   await back(page.getByTestId('dict-search-screen'));
 
   await context.setOffline(true);

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { FAVOURITES_ID } from '@/core/database/queries/notebooks';
 import { tr } from '@/core/util/tr';
+import { kPalette } from '@/core/util/palette';
 import { AdsBannerSlot } from '@/features/admob/ads_banner_widget';
 import { BackAppBar } from '@/features/utils/widget/back_app_bar';
 import { ModeEditScreen } from '@/features/sotaydetail/sotayother/content/mode_edit/mode_edit_screen';
@@ -20,7 +21,11 @@ export function SoTayOtherScreen({ id, title }: { id: number; title: string }) {
         title={title}
         actions={
           id !== FAVOURITES_ID && (
-            <Button color="inherit" data-testid="mode-toggle" onClick={() => setViewerMode((v) => !v)}>
+            <Button
+              data-testid="mode-toggle"
+              sx={{ color: kPalette.white, flexShrink: 0 }}
+              onClick={() => setViewerMode((v) => !v)}
+            >
               {tr(
                 isViewerMode
                   ? 'sotayDetailScreen.modeEdit.titleMode'
