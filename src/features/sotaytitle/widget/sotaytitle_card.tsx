@@ -13,6 +13,7 @@ import { FAVOURITES_ID } from '@/core/database/queries/notebooks';
 import { tr } from '@/core/util/tr';
 import { kPalette } from '@/core/util/palette';
 import { NavByAdsInterstitial } from '@/features/admob/nav_by_ads_interstitial';
+import { builtInHandbook } from '@/features/sotaydetail/built_in_handbooks';
 import { SoTayOtherScreen } from '@/features/sotaydetail/screen/sotayother_screen';
 import {
   DeleteTuVungTitle,
@@ -20,22 +21,10 @@ import {
   type SoTayTitleBloc,
 } from '@/features/sotaytitle/bloc/sotaytitle_bloc';
 import type { ObjSotayTitle } from '@/features/sotaytitle/model/obj_sotay_title';
-import { BackAppBar } from '@/features/utils/widget/back_app_bar';
 import { DialogCustom } from '@/features/utils/widget/dialog_custom';
-import { NumberBox } from '@/features/utils/widget/number_box';
-import { ComingSoon } from '@/features/utils/widget/placeholder_screen';
+import { NumberBadge } from '@/features/utils/widget/number_badge';
 import { showToast } from '@/features/utils/widget/toast';
 import { useNavigator } from '@/navigation_service_host';
-
-// The built-in handbooks (150 to 153) open pages of their own, which arrive with their feature.
-function HandbookStandIn({ title }: { title: string }) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
-      <BackAppBar title={title} />
-      <ComingSoon title={title} testId="handbook-stand-in" sx={{ flex: 1 }} />
-    </Box>
-  );
-}
 
 /** One row of the handbook list: its place, its title and a menu to rename or delete it. */
 export function SotayTitleCard({
@@ -51,12 +40,7 @@ export function SotayTitleCard({
   const nav = useNavigator();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const open = () => {
-    const page =
-      data.id >= 150 && data.id <= 153 ? (
-        <HandbookStandIn title={data.title} />
-      ) : (
-        <SoTayOtherScreen id={data.id} title={data.title} />
-      );
+    const page = builtInHandbook(data.id, data.title) ?? <SoTayOtherScreen id={data.id} title={data.title} />;
     void NavByAdsInterstitial.pushRightToLeftByWidget(nav, page);
   };
   const rename = async () => {
@@ -104,7 +88,7 @@ export function SotayTitleCard({
           textAlign: 'left',
         }}
       >
-        <NumberBox n={index + 1} />
+        <NumberBadge n={index + 1} />
         <Box
           data-testid="sotay-title"
           sx={{

@@ -2,12 +2,12 @@ import Box from '@mui/material/Box';
 import { kPalette } from '@/core/util/palette';
 
 /** A square badge with a number, as the handbook and document lists show them. */
-export function NumberBadge({ n }: { n: number }) {
+export function NumberBadge({ n, size = 48 }: { n: number; size?: number }) {
   return (
     <Box
       sx={{
-        width: 48,
-        height: 48,
+        width: size,
+        height: size,
         flexShrink: 0,
         borderRadius: 1,
         bgcolor: `${kPalette.primary}33`,
@@ -15,7 +15,7 @@ export function NumberBadge({ n }: { n: number }) {
         alignItems: 'center',
         justifyContent: 'center',
         fontWeight: 700,
-        fontSize: String(n).length > 3 ? 14 : 18,
+        fontSize: size < 48 ? 14 : String(n).length > 3 ? 14 : 18,
       }}
     >
       {n}
