@@ -86,23 +86,29 @@ test.afterEach(() => {
 test.describe('built-in handbooks', () => {
   const list = () => page.getByTestId('handbook-list');
   const cards = () => list().getByTestId('handbook-card');
+  // The four handbook rows of the handbook list (153 down to 150), below the favourites.
+  const handbookRows = () =>
+    page.locator(
+      [153, 152, 151, 150].map((id) => `[data-testid="sotay-title-card"][data-id="${id}"]`).join(', '),
+    );
+  const box = () => page.locator('[data-page-id]').last().getByRole('textbox');
 
   async function openHandbook(row: number): Promise<void> {
-    await page.getByTestId('handbook-row').nth(row).click();
+    await handbookRows().nth(row).getByTestId('sotay-title').click();
     await expect(cards().first()).toBeVisible({ timeout: 15_000 });
     await waitForStill(page);
   }
 
   async function search(text: string): Promise<void> {
-    await page.getByRole('textbox').fill(text);
+    await box().fill(text);
     // The debounce hands the text over; the result replaces the loading view.
     await expect(list().getByTestId('loading-widget')).toHaveCount(0, { timeout: 10_000 });
-    await expect(page.getByRole('textbox')).toHaveValue(text);
+    await expect(box()).toHaveValue(text);
   }
 
   test('the radicals list, search by number and look up a headword', async () => {
     await pushNamed(page, '/sotayTitleScreen');
-    await expect(page.getByTestId('handbook-row')).toHaveCount(4);
+    await expect(handbookRows()).toHaveCount(4);
     await openHandbook(0);
     expect(await cards().count()).toBe(214);
     await expect(list().getByTestId('network-image').first()).toHaveJSProperty('complete', true);
