@@ -39,8 +39,6 @@ export const KEPT = {
   'src/features/utils/widget/outline_search_bar.tsx': ['WebSearchBar'],
   // The avatar that the comment, forum and leaderboard rows show, ahead of those rows.
   'src/features/account/screen/account_avatar.ts': ['AvatarWidget'],
-  // The plain flip card: the notebook viewer turns its cards by itself (the delayed one).
-  'src/features/utils/widget/flip_card.tsx': ['FlipCard'],
 };
 
 /**

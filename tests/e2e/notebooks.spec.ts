@@ -71,9 +71,9 @@ async function addWord(word: string, pinyin = ''): Promise<void> {
   await expect(page.getByTestId('edit-card').filter({ hasText: word.toLowerCase() }).first()).toBeVisible();
 }
 
-test.beforeAll(async ({ browser }) => {
+test.beforeAll(async () => {
   test.setTimeout(240_000);
-  context = await newPhoneContext(browser);
+  context = await newPhoneContext();
   page = await context.newPage();
   page.on('pageerror', (e) => pageErrors.push(e.message));
   await page.addInitScript(() => {

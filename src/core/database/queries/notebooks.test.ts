@@ -239,10 +239,10 @@ describe('notebook queries', () => {
     expect(await words(12)).toEqual(['你好', '长大']);
   });
 
-  it('serves a random reminder word, and fails when none is filed', async () => {
-    expect(['你好', '好', '长大成人', '长大', 'hello']).toContain((await db.getTuVungForNotifi()).word);
+  it('serves a random reminder word, and none when none is filed', async () => {
+    expect(['你好', '好', '长大成人', '长大', 'hello']).toContain((await db.getTuVungForNotifi())?.word);
     await content.place({ ...ROWS, tb_sotay_detail: [] });
-    await expect(db.getTuVungForNotifi()).rejects.toThrow();
+    expect(await db.getTuVungForNotifi()).toBeNull();
   });
 
   it('never builds an expression that carries an operator from the text', () => {
