@@ -23,7 +23,7 @@ export default defineConfig({
     port: 5173,
     strictPort: true,
     // Test builds, content files and the stand-in's state change under the dev server; none is source.
-    watch: { ignored: ['**/.tmp/**', '**/content/**', '**/devserver/data/**', '**/test-results/**'] },
+    watch: { ignored: ['**/.tmp/**', '**/content/**', '**/devserver/data/**', '**/test-results/**', '**/android/**', '**/ios/**'] },
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },

@@ -15,6 +15,8 @@ const steps = [
   ['unit tests', 'npx', ['vitest', 'run']],
   // The production build the browser tests serve: the stand-in's addresses are baked in.
   ['build', 'node', ['tools/e2e_server.mjs', '--build-only']],
+  // The phone projects take that build and the plugins' native parts; a broken native setting fails here.
+  ['phone projects', 'npx', ['cap', 'sync'], { CAP_WEB_DIR: `.tmp/dist-${process.env.E2E_PORT ?? '4173'}` }],
   // The browser tests read the content files that the app downloads; build the missing ones.
   ['content files', 'npm', ['run', 'build:content']],
   ['browser tests', 'npx', ['playwright', 'test'], { E2E_SKIP_BUILD: '1' }],
