@@ -8,6 +8,9 @@ import { initLocalization } from '@/core/util/tr';
 import { NavigationService } from '@/navigation_service';
 import { preloadStartScreens } from '@/routes/routes';
 import { getCrashReporting, installCrashHooks } from '@/platform/crash';
+import { connectBackKey } from '@/navigation_back_key';
+import { getBackKey } from '@/platform/back_key';
+import { inPhoneShell } from '@/platform/phone_shell';
 import { installPlatform } from '@/platform/platform';
 import { deliverOpenedMessage } from '@/platform/push/web';
 import { webPlatform } from '@/platform/web_platform';
@@ -32,8 +35,12 @@ function recordFatal(error: unknown, stack?: string): void {
 }
 
 async function main(): Promise<void> {
-  // The browser build runs on the web adapters; a phone build installs the native set here.
-  installPlatform(webPlatform());
+  // The browser runs on the web adapters; the phone shell loads its native set, which the web
+  // start bundle does not carry.
+  installPlatform(
+    inPhoneShell() ? (await import('@/platform/native_platform')).nativePlatform() : webPlatform(),
+  );
+  connectBackKey(getBackKey());
   // Uncaught errors and unhandled rejections are recorded as fatal; the app goes on.
   installCrashHooks();
   installAppPresenters();

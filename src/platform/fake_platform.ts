@@ -4,6 +4,7 @@ import { FakeAds } from './ads/fake';
 import { FakeAppLifecycle } from './app_lifecycle/fake';
 import { FakeAudioPlayers } from './audio_player/fake';
 import { FakeAudioRecorders } from './audio_recorder/fake';
+import { FakeBackKey } from './back_key/fake';
 import { FakeCamera } from './camera/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeConnectivity } from './connectivity/fake';
@@ -53,6 +54,7 @@ export function fakePlatform(parts: FakeParts = {}): PlatformAdapters {
     // Nothing opens: speaker buttons fall back to the fake device voice.
     audioPlayer: new FakeAudioPlayers(() => false).factory,
     audioRecorder: new FakeAudioRecorders().factory,
+    backKey: new FakeBackKey(),
     camera: new FakeCamera(),
     clipboard: new FakeClipboard(),
     connectivity: new FakeConnectivity('none'),

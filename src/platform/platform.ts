@@ -4,6 +4,7 @@ import type { Ads } from './ads';
 import type { AppLifecycle } from './app_lifecycle';
 import type { AudioPlayerFactory } from './audio_player';
 import type { AudioRecorderFactory } from './audio_recorder';
+import type { BackKey } from './back_key';
 import type { Camera } from './camera';
 import type { Clipboard } from './clipboard';
 import type { Connectivity } from './connectivity';
@@ -35,6 +36,8 @@ export interface PlatformAdapters {
   appLifecycle: AppLifecycle;
   audioPlayer: AudioPlayerFactory;
   audioRecorder: AudioRecorderFactory;
+  /** The system back key; the browser's back goes through the history instead. */
+  backKey: BackKey;
   camera: Camera;
   clipboard: Clipboard;
   connectivity: Connectivity;

@@ -2,6 +2,7 @@ import { webAds } from './ads/web';
 import { webAppLifecycle } from './app_lifecycle/web';
 import { webAudioPlayer } from './audio_player/web';
 import { webAudioRecorder } from './audio_recorder/web';
+import { webBackKey } from './back_key/web';
 import { webCamera } from './camera/web';
 import { webClipboard } from './clipboard/web';
 import { webConnectivity } from './connectivity/web';
@@ -35,6 +36,7 @@ export function webPlatform(): PlatformAdapters {
     appLifecycle: webAppLifecycle,
     audioPlayer: webAudioPlayer,
     audioRecorder: webAudioRecorder,
+    backKey: webBackKey,
     camera: webCamera,
     clipboard: webClipboard,
     connectivity: webConnectivity,

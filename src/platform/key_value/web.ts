@@ -3,7 +3,8 @@ import type { KeyValue, KeyValueStore, OpenKeyValueStore } from './index';
 // Plain preferences only; secrets go to the secure store.
 const PREFIX = 'mirelo.kv.';
 
-function decode(raw: string | null): KeyValue | undefined {
+/** A stored JSON text back to its value; anything else is absent. */
+export function decodeStoredValue(raw: string | null): KeyValue | undefined {
   if (raw === null) return undefined;
   try {
     const v: unknown = JSON.parse(raw);
@@ -20,7 +21,7 @@ export const openWebKeyValueStore = (async () => {
   for (let i = 0; i < localStorage.length; i++) {
     const name = localStorage.key(i);
     if (name === null || !name.startsWith(PREFIX)) continue;
-    const v = decode(localStorage.getItem(name));
+    const v = decodeStoredValue(localStorage.getItem(name));
     if (v !== undefined) memory.set(name.slice(PREFIX.length), v);
   }
   const store: KeyValueStore = {
