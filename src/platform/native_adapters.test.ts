@@ -3,6 +3,7 @@ import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import type { DeviceId, DeviceInfo } from '@capacitor/device';
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { describe, expect, it, vi } from 'vitest';
+import { createNativeCamera } from './camera/native';
 import { createNativeDevice } from './device/native';
 import { createNativeKeyValue } from './key_value/native';
 import { getNativeNumber } from './native_lib';
@@ -133,6 +134,21 @@ describe('native number source', () => {
   ])('gives %s', async (_, getapi, expected) => {
     installFakePlatform({ nativeLib: createNativeLib({ getapi }) });
     expect(await getNativeNumber([1234, 5678], 654321)).toBe(expected);
+  });
+});
+
+describe('native camera', () => {
+  const photo = new Blob(['jpeg']);
+  it.each([
+    [
+      'the photograph taken',
+      async () => ({ webPath: 'capacitor://localhost/_capacitor_file_/p.jpg', format: 'jpeg', saved: false }),
+      photo,
+    ],
+    ['null when the user cancels', () => Promise.reject(new Error('User cancelled photos app')), null],
+  ])('gives %s', async (_, getPhoto, expected) => {
+    const camera = createNativeCamera({ getPhoto }, async () => photo);
+    expect(await camera.takePhoto()).toBe(expected);
   });
 });
 

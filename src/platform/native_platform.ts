@@ -3,6 +3,7 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { Camera } from '@capacitor/camera';
 import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
@@ -10,6 +11,7 @@ import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { createNativeAppLifecycle } from './app_lifecycle/native';
 import { createNativeBackKey } from './back_key/native';
+import { createNativeCamera } from './camera/native';
 import { createNativeClipboard } from './clipboard/native';
 import { createNativeDevice } from './device/native';
 import { createNativeKeyValue } from './key_value/native';
@@ -25,6 +27,7 @@ export function nativePlatform(): PlatformAdapters {
     ...webPlatform(),
     appLifecycle: createNativeAppLifecycle(App),
     backKey: createNativeBackKey(App),
+    camera: createNativeCamera(Camera),
     clipboard: createNativeClipboard(Clipboard),
     device: createNativeDevice(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', Device),
     keyValue: createNativeKeyValue(Preferences),
