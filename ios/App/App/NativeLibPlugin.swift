@@ -12,13 +12,14 @@ public class NativeLibPlugin: CAPPlugin, CAPBridgedPlugin {
         CAPPluginMethod(name: "getapi", returnType: CAPPluginReturnPromise)
     ]
 
-    private lazy var numbers: [String: Int32] = {
+    private lazy var numbers: [String: Int] = {
         let text = Bundle.main.object(forInfoDictionaryKey: "NativeNumbers") as? String ?? ""
-        var out: [String: Int32] = [:]
+        var out: [String: Int] = [:]
         for entry in text.split(separator: ",") {
             let parts = entry.split(separator: "=").map { $0.trimmingCharacters(in: .whitespaces) }
             // A malformed entry is left out: its pair answers 0.
-            if parts.count == 2, let n = Int32(parts[1]) { out[parts[0]] = n }
+            // Numbers are signed 32-bit, as getapi returns them.
+            if parts.count == 2, let n = Int32(parts[1]) { out[parts[0]] = Int(n) }
         }
         return out
     }()
