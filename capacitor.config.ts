@@ -7,9 +7,9 @@ const config: CapacitorConfig = {
   appName: 'Mirelo',
   webDir: process.env.CAP_WEB_DIR ?? 'dist',
   plugins: {
-    // A notification that arrives while the app is in front shows as a banner too, like one in
-    // the background; its tap then reaches the same handler.
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // A message that arrives while the app is in front is shown by the app itself (a local
+    // notification with its own tap), not by the system as well.
+    PushNotifications: { presentationOptions: [] },
   },
 };
 

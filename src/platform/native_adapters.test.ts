@@ -26,13 +26,21 @@ function pushPlugin(receive: PermissionAnswer = 'granted') {
   });
 }
 
+function localPlugin() {
+  return Object.assign(new FakePluginEvents(), {
+    schedule: vi.fn(async ({ notifications }: { notifications: { id: number }[] }) => ({
+      notifications: notifications.map(({ id }) => ({ id })),
+    })),
+  });
+}
+
 const tap = (plugin: FakePluginEvents, data: unknown) =>
   plugin.emit('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '1', data } });
 
 describe('native push', () => {
   it('hands a tapped notification to the tap handler as texts', () => {
     const plugin = pushPlugin();
-    const push = createNativePush(plugin);
+    const push = createNativePush(plugin, localPlugin());
     const seen: unknown[] = [];
     push.onMessageOpenedApp((d) => seen.push(d));
     tap(plugin, { screen: 'forum', forumPostId: 42 });
@@ -41,7 +49,7 @@ describe('native push', () => {
 
   it('keeps the tap that launched the app for the first question, once', async () => {
     const plugin = pushPlugin();
-    const push = createNativePush(plugin);
+    const push = createNativePush(plugin, localPlugin());
     tap(plugin, { screen: 'notebook' });
     const later = vi.fn();
     push.onMessageOpenedApp(later);
@@ -54,7 +62,7 @@ describe('native push', () => {
 
   it('gets the token from the registration event, one registration for callers at once', async () => {
     const plugin = pushPlugin();
-    const push = createNativePush(plugin);
+    const push = createNativePush(plugin, localPlugin());
     const both = Promise.all([push.getToken(), push.getToken()]);
     await vi.waitFor(() => expect(plugin.register).toHaveBeenCalledTimes(1));
     plugin.emit('registration', { value: 'tok-1' });
@@ -64,12 +72,33 @@ describe('native push', () => {
 
   it('reports a failed registration as an error and has no token without permission', async () => {
     const plugin = pushPlugin();
-    const push = createNativePush(plugin);
+    const push = createNativePush(plugin, localPlugin());
     const token = push.getToken();
     await vi.waitFor(() => expect(plugin.register).toHaveBeenCalled());
     plugin.emit('registrationError', { error: 'no play services' });
     await expect(token).rejects.toThrow('no play services');
-    expect(await createNativePush(pushPlugin('prompt')).getToken()).toBeNull();
+    expect(await createNativePush(pushPlugin('prompt'), localPlugin()).getToken()).toBeNull();
+  });
+
+  it('hands a foreground message to its listener, and a tap on its shown notification to its callback', async () => {
+    const plugin = pushPlugin();
+    const local = localPlugin();
+    const push = createNativePush(plugin, local);
+    const arrived: unknown[] = [];
+    push.onMessageOpenedApp(() => arrived.push('opened'));
+    push.onForegroundMessage((d) => arrived.push(d));
+    plugin.emit('pushNotificationReceived', {
+      id: 'm',
+      data: { title: 'New post', body: 'hi', screen: 'forum' },
+    });
+    expect(arrived).toEqual([{ title: 'New post', body: 'hi', screen: 'forum' }]);
+    const onTap = vi.fn();
+    await push.showForegroundNotification({ title: 'New post', body: 'hi' }, onTap);
+    const [{ notifications }] = local.schedule.mock.calls[0];
+    expect(notifications).toEqual([{ id: 1, title: 'New post', body: 'hi' }]);
+    local.emit('localNotificationActionPerformed', { actionId: 'tap', notification: notifications[0] });
+    local.emit('localNotificationActionPerformed', { actionId: 'tap', notification: notifications[0] });
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -78,7 +107,7 @@ describe('native push', () => {
     ['prompt', 'denied'],
     ['prompt-with-rationale', 'denied'],
   ] as const)('maps the answer %s to %s', async (receive, status) => {
-    expect(await createNativePush(pushPlugin(receive)).requestPermission()).toBe(status);
+    expect(await createNativePush(pushPlugin(receive), localPlugin()).requestPermission()).toBe(status);
   });
 });
 

@@ -7,6 +7,7 @@ import { Camera } from '@capacitor/camera';
 import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { createNativeAppLifecycle } from './app_lifecycle/native';
@@ -32,7 +33,7 @@ export function nativePlatform(): PlatformAdapters {
     device: createNativeDevice(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', Device),
     keyValue: createNativeKeyValue(Preferences),
     nativeLib: createNativeLib(nativeLibPlugin()),
-    push: createNativePush(PushNotifications),
+    push: createNativePush(PushNotifications, LocalNotifications),
     secureStore: createNativeSecureStore(SecureStorage),
     urlLauncher: createNativeUrlLauncher(AppLauncher),
   };

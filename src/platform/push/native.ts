@@ -1,4 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import type { NotificationStatus, PushData, PushMessaging } from './index';
 
@@ -21,7 +22,18 @@ function pushDataOf(data: unknown): PushData {
  * the app until a listener is added, so the adapter listens from its start: a tap that comes
  * before anyone asked is the launching message; later taps go to the tap handlers.
  */
-export function createNativePush(plugin: Plugin) {
+export function createNativePush(
+  plugin: Plugin,
+  local: Pick<LocalNotificationsPlugin, 'schedule' | 'addListener'>,
+) {
+  // Foreground messages are shown as local notifications; each one's tap runs its own callback.
+  const foregroundTaps = new Map<number, () => void>();
+  let nextId = 1;
+  void local.addListener('localNotificationActionPerformed', ({ notification }) => {
+    const onTap = foregroundTaps.get(notification.id);
+    foregroundTaps.delete(notification.id);
+    onTap?.();
+  });
   const tapped = new Set<(data: PushData) => void>();
   let initial: PushData | null = null;
   let initialAsked = false;
@@ -71,6 +83,21 @@ export function createNativePush(plugin: Plugin) {
     onMessageOpenedApp(listener: (data: PushData) => void) {
       tapped.add(listener);
       return () => void tapped.delete(listener);
+    },
+    onForegroundMessage(listener: (data: PushData) => void) {
+      let stopped = false;
+      const handle = plugin.addListener('pushNotificationReceived', (notification) => {
+        if (!stopped) listener(pushDataOf(notification.data));
+      });
+      return () => {
+        stopped = true;
+        void handle.then((h) => h.remove());
+      };
+    },
+    async showForegroundNotification(data: PushData, onTap: () => void) {
+      const id = nextId++;
+      foregroundTaps.set(id, onTap);
+      await local.schedule({ notifications: [{ id, title: data.title ?? '', body: data.body ?? '' }] });
     },
     async getInitialMessage() {
       await listening;
