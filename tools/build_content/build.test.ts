@@ -274,6 +274,11 @@ describe('building a content file from a tiny input', () => {
       n: 1,
     });
     expect(en.prepare('SELECT DISTINCT level FROM tb_grammar ORDER BY level').all()).toHaveLength(6);
+    // The grammar page shows only examples of exactly three lines.
+    for (const g of en.prepare('SELECT contents, examples FROM tb_grammar').all() as Record<string, string>[]) {
+      expect(JSON.parse(g.contents)).toEqual(expect.arrayContaining([expect.any(String)]));
+      for (const ex of JSON.parse(g.examples) as string[]) expect(ex.split('\n')).toHaveLength(3);
+    }
     for (const t of ['tb_sotay_detail', 'tb_answer_hsk_new', 'tb_book_manual_lv1_title'])
       expect(count(t)).toBe(0);
   });

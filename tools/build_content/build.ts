@@ -22,6 +22,7 @@ import {
 import { HANVIET, SAMPLE_WORDS, SYNONYMS, type SampleWord } from './sample_words';
 import * as S from './sample_texts';
 import { compactContentFile, packStrokes } from './size';
+import { grammarRows } from './grammar_rows';
 import type { CedictEntry, StrokeSource } from './sources';
 import { characterDecomposition, type CharacterDecomposition } from './decomposition';
 import { studyRows } from './study_rows';
@@ -456,19 +457,7 @@ export function buildContentFile(
     for (const [table, list] of studyRows(lang, sources.cedict, { sentencePinyin, wordPinyin }))
       put(table, list);
 
-    put(
-      'tb_grammar',
-      S.GRAMMAR.map((g, i) => ({
-        id: i + 1,
-        title: g.title[lang],
-        use_for: g.use[lang],
-        contents: `<p>${g.use[lang]}</p>`,
-        examples: `<p>${g.zh}<br>${sentencePinyin(g.zh, 'symbol')}</p>`,
-        level: g.level,
-        keywords: g.keywords,
-        yeuthich: 0,
-      })),
-    );
+    put('tb_grammar', grammarRows(lang, (zh) => sentencePinyin(zh, 'symbol')));
     put(
       'tb_answer_hsk_old',
       Array.from({ length: 100 }, (_, i) => ({ id: i + 1 })),
