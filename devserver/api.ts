@@ -6,6 +6,7 @@ import { forumRoutes } from './forum';
 import { examRoutes } from './hsk_exams';
 import { linkPreviewRoute } from './link_preview';
 import { exampleRoutes } from './notebook_pictures';
+import { todayExpressionRoutes } from './today_expression';
 import type { Reply } from './reply';
 import type { Store } from './store';
 import type { Uploads } from './uploads';
@@ -96,4 +97,6 @@ export const apiRoutes: Record<string, ApiRoute> = {
   ...accountRoutes,
   // The online examples of the entry pages (sample sentences).
   ...exampleRoutes,
+  // The expression of the day, by the month and day asked.
+  ...todayExpressionRoutes,
 };

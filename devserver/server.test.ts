@@ -371,3 +371,27 @@ describe('text services', () => {
     expect(reply[1][0][1].length).toBeLessThanOrEqual(20);
   });
 });
+
+describe('expression of the day', () => {
+  it.each([
+    ['01-01', '一路平安'],
+    ['01-02', '慢慢来'],
+    ['03-07', '好久不见'],
+  ])('answers %s with its expression, a dialogue and new words', async (date, chinese) => {
+    const r = await s.post('/getTodayExpression', { date });
+    const v = s.open(await r.text()) as Record<string, string>;
+    expect(v.title_chinese).toBe(chinese);
+    const lines = JSON.parse(v.content) as { sound: string }[];
+    expect(lines.map((l) => l.sound)).toEqual(
+      lines.map((_, i) => (i % 2 ? expect.stringMatching(/\.mp3$/) : 'undefined')),
+    );
+    expect(JSON.parse(v.new_word)).toEqual(
+      expect.arrayContaining([expect.objectContaining({ chinese: expect.any(String) })]),
+    );
+  });
+
+  it.each(['2026-01-01', '13-01', '', '1-1'])('refuses the date "%s"', async (date) => {
+    const r = await s.post('/getTodayExpression', { date });
+    expect(s.open(await r.text())).toMatchObject({ code: 422 });
+  });
+});

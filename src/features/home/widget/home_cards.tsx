@@ -351,17 +351,5 @@ export function ReminderForHomeScreen() {
   return null;
 }
 
-/** A card of a feature still on its way: its name and that it is coming. */
-function ComingCard({ title }: { title: TextKey }) {
-  return (
-    <Box sx={{ ...kWhiteCard, p: 1.5 }}>
-      <Typography sx={{ fontWeight: 'bold' }}>{tr(title)}</Typography>
-      <Typography variant="body2" color="text.secondary">
-        {tr('placeholder.comingSoon')}
-      </Typography>
-    </Box>
-  );
-}
-
-export const TodayExpressionForHome = () => <ComingCard title="placeholder.todayExpression" />;
+export { TodayExpressionForHome } from '@/features/today_expression/screen/today_expression_for_home';
 export { ForumLastForHome } from '@/features/forum_list/screen/forum_last_for_home';

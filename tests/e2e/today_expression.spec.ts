@@ -1,0 +1,115 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { resetTo } from './helpers/app_nav';
+import { downloadToHome, newPhoneContext } from './helpers/first_download';
+import { expectNoOverflowIn } from './helpers/overflow';
+import { waitForStill } from './helpers/still';
+
+// The expression of the day against the stand-in: the home card on a fixed date, the screen's
+// dialogue in speaker order, its playlist, and the lines without a recording spoken instead.
+
+const shots = `.tmp/shots-${process.env.E2E_PORT ?? 4173}/today_expression`;
+
+test.describe.configure({ mode: 'serial' });
+
+let context: BrowserContext;
+let page: Page;
+const pageErrors: string[] = [];
+const asked: string[] = [];
+const sounds: string[] = [];
+
+test.beforeAll(async ({ browser }) => {
+  test.setTimeout(240_000);
+  context = await newPhoneContext(browser);
+  page = await context.newPage();
+  page.on('pageerror', (e) => pageErrors.push(e.message));
+  page.on('request', (r) => {
+    const url = r.url();
+    if (url.includes('/getTodayExpression')) asked.push(url);
+    if (/\/translate_tts\?|\/Tab_TodayExpression\//.test(url)) sounds.push(url);
+  });
+  await page.addInitScript(() => {
+    window.__mireloTestHooks = true;
+  });
+  // New Year's Day, 1 January 2027, early morning: the first sample expression.
+  await page.clock.install({ time: new Date(2027, 0, 1, 8, 0) });
+  await downloadToHome(page);
+});
+
+test.afterAll(async () => {
+  await context?.close();
+});
+
+test.afterEach(() => {
+  expect(pageErrors).toEqual([]);
+});
+
+const card = () => page.getByTestId('today-home-card');
+const screen = () => page.getByTestId('today-expression-screen');
+
+test('the home card shows the day and its expression, asked for once that day', async () => {
+  await expect(card().getByTestId('today-home-title')).toHaveText('一路平安');
+  await expect(card().getByTestId('today-home-date')).toHaveText('01-01-2027');
+  await expectNoOverflowIn(page, '[data-testid="today-home-card"]');
+  await page.screenshot({ path: `${shots}/01-home-card.png` });
+  const before = asked.length;
+  expect(before).toBeGreaterThanOrEqual(1);
+  // A home screen built again keeps the day's answer.
+  await resetTo(page, '/home');
+  await expect(card().getByTestId('today-home-title')).toHaveText('一路平安');
+  expect(asked).toHaveLength(before);
+});
+
+test('the screen shows the dialogue in speaker order and plays it as one list', async () => {
+  await card().click();
+  await expect(screen().getByTestId('today-title')).toHaveText('一路平安');
+  await expect(screen().getByTestId('today-date')).toHaveText('01-01-2027');
+  const lines = screen().getByTestId('dialogue-line');
+  await expect(lines).toHaveCount(4);
+  expect(await lines.evaluateAll((ls) => ls.map((l) => l.getAttribute('data-speaker')))).toEqual([
+    'A',
+    'B',
+    'A',
+    'B',
+  ]);
+  await expect(screen().getByTestId('new-word')).toHaveCount(3);
+  await waitForStill(page);
+  await expectNoOverflowIn(page, '[data-testid="today-expression-screen"]');
+  await page.screenshot({ path: `${shots}/02-screen.png` });
+
+  // The pinyin toggle empties the dialogue's pinyin only.
+  await screen().getByRole('button', { name: 'Show pinyin' }).click();
+  await expect(lines.first().getByTestId('line-pinyin')).toHaveText('');
+  await expect(screen().getByText('yī lù píng ān', { exact: true })).toBeVisible();
+  await screen().getByRole('button', { name: 'Show pinyin' }).click();
+
+  sounds.length = 0;
+  await screen().getByRole('button', { name: 'Play' }).click();
+  await expect(screen().getByRole('button', { name: 'Pause' })).toBeVisible();
+  // Lines without a recording are spoken by the speech endpoint; the others play their file.
+  await expect
+    .poll(
+      () =>
+        sounds.map((u) =>
+          u.includes('translate_tts')
+            ? new URL(u).searchParams.get('q')
+            : new URL(u).pathname.split('/').pop(),
+        ),
+      { timeout: 30_000 },
+    )
+    .toEqual(
+      expect.arrayContaining(['我明天回国。', 'day1_line1.mp3', '到了给我打电话。', 'day1_line3.mp3']),
+    );
+  await expect(screen().getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 30_000 });
+});
+
+test('a line without a recording is spoken from its text', async () => {
+  sounds.length = 0;
+  await screen().getByRole('button', { name: 'speak line 1' }).click();
+  await expect
+    .poll(() =>
+      sounds.filter((u) => u.includes('translate_tts')).map((u) => new URL(u).searchParams.get('q')),
+    )
+    .toContain('我明天回国。');
+  await page.evaluate(() => void window.__mireloNavigatorKey!.currentState!.maybePop());
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});
