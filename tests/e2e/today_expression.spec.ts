@@ -22,6 +22,8 @@ test.beforeAll(async ({ browser }) => {
   context = await newPhoneContext(browser);
   page = await context.newPage();
   page.on('pageerror', (e) => pageErrors.push(e.message));
+  // Routing turns the page's cache off, so every sound asked for is seen.
+  await page.route(/\/translate_tts\?|\/Tab_TodayExpression\//, (r) => r.continue());
   page.on('request', (r) => {
     const url = r.url();
     if (url.includes('/getTodayExpression')) asked.push(url);
@@ -55,11 +57,13 @@ test('the home card shows the day and its expression, asked for once that day', 
   expect(before).toBeGreaterThanOrEqual(1);
   // A home screen built again keeps the day's answer.
   await resetTo(page, '/home');
+  await expect(page.locator('[data-page-id]')).toHaveCount(1);
   await expect(card().getByTestId('today-home-title')).toHaveText('一路平安');
   expect(asked).toHaveLength(before);
 });
 
 test('the screen shows the dialogue in speaker order and plays it as one list', async () => {
+  sounds.length = 0;
   await card().click();
   await expect(screen().getByTestId('today-title')).toHaveText('一路平安');
   await expect(screen().getByTestId('today-date')).toHaveText('01-01-2027');
@@ -82,23 +86,18 @@ test('the screen shows the dialogue in speaker order and plays it as one list', 
   await expect(screen().getByText('yī lù píng ān', { exact: true })).toBeVisible();
   await screen().getByRole('button', { name: 'Show pinyin' }).click();
 
-  sounds.length = 0;
   await screen().getByRole('button', { name: 'Play' }).click();
   await expect(screen().getByRole('button', { name: 'Pause' })).toBeVisible();
-  // Lines without a recording are spoken by the speech endpoint; the others play their file.
-  await expect
-    .poll(
-      () =>
-        sounds.map((u) =>
-          u.includes('translate_tts')
-            ? new URL(u).searchParams.get('q')
-            : new URL(u).pathname.split('/').pop(),
-        ),
-      { timeout: 30_000 },
-    )
-    .toEqual(
-      expect.arrayContaining(['我明天回国。', 'day1_line1.mp3', '到了给我打电话。', 'day1_line3.mp3']),
-    );
+  // In speaker order: lines without a recording by the speech endpoint, the others their file.
+  const dialogue = ['我明天回国。', 'day1_line1.mp3', '谢谢，我会想你们的。', 'day1_line3.mp3'];
+  const played = () =>
+    sounds
+      .map((u) => new URL(u))
+      .map((u) =>
+        u.pathname.endsWith('translate_tts') ? u.searchParams.get('q') : u.pathname.split('/').pop(),
+      )
+      .filter((n, k, all) => dialogue.includes(n ?? '') && all.indexOf(n) === k);
+  await expect.poll(played, { timeout: 30_000 }).toEqual(dialogue);
   await expect(screen().getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 30_000 });
 });
 
