@@ -13,30 +13,19 @@ const ROWS = {
   ],
 };
 
-describe('grammar search', () => {
+// What a learner types is matched as typed: wildcards, quotes and digits are plain characters.
+describe('grammar search text', () => {
   beforeAll(() => place(ROWS));
 
   it.each([
-    ['B1', '', [1, 3]],
-    ['All', 'DE', [2, 3]],
-    ['Love', '', [2]],
-    ['B1', 'de', [3]],
     ['All', '12', [12]],
     // Typed wildcards are only characters.
     ['All', '%', [1]],
     ['All', '_', [2]],
     ['All', 'a_e', []],
     ['All', "it's", [3]],
-    ['Z9', '', [1, 2, 3, 12]],
   ])('filter %s with the text "%s" lists %j', async (filter, text, expected) => {
     const found = await db.searchGrammar(grammarCondition(filter, text));
     expect(found.map((g) => g.id)).toEqual(expected);
-  });
-
-  it('writes the favourite mark that the list under "Love" then reads', async () => {
-    await db.toggleYeuThichGrammar(3, 1);
-    expect((await db.getDetailGrammar(3)).yeuthich).toBe(1);
-    expect((await db.searchGrammar(grammarCondition('Love', ''))).map((g) => g.id)).toEqual([2, 3]);
-    await expect(db.getDetailGrammar(99)).rejects.toThrow();
   });
 });

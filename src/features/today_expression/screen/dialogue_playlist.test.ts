@@ -17,9 +17,9 @@ describe('dialogue playlist', () => {
     expect(list.ready).toBe(true);
     expect(players.played).toEqual([]);
     await list.play();
-    player.advance(10);
+    player.finish();
     await new Promise((r) => setTimeout(r, 0));
-    player.advance(10);
+    player.finish();
     expect(players.played).toEqual(['http://x/a.mp3', 'http://x/c.mp3']);
     expect(list.index).toBe(2);
     expect(list.playing).toBe(false);

@@ -15,13 +15,12 @@ export class DialoguePlaylist extends ChangeNotifier {
   ready = false;
   private urls: readonly string[] = [];
   private loaded = -1;
-  private endedAt = -1;
   private closed = false;
-  private readonly stop: () => void;
+  private readonly stops: (() => void)[];
 
   constructor(private readonly player: AudioPlayer) {
     super();
-    this.stop = player.onPlayback((s) => this.onState(s));
+    this.stops = [player.onPlayback((s) => this.onState(s)), player.onEnded(() => this.onEnded())];
   }
 
   /** Loads the first line without playing. */
@@ -64,7 +63,7 @@ export class DialoguePlaylist extends ChangeNotifier {
   /** Stops the sound and frees the player. */
   override dispose(): void {
     this.closed = true;
-    this.stop();
+    for (const stop of this.stops) stop();
     this.player.dispose();
     super.dispose();
   }
@@ -81,32 +80,25 @@ export class DialoguePlaylist extends ChangeNotifier {
   private async load(i: number): Promise<void> {
     if (this.loaded === i) return;
     this.loaded = -1;
-    this.endedAt = -1;
     await this.player.open(this.urls[i], kOpen);
     this.loaded = i;
   }
 
-  private onState(s: PlaybackState): void {
+  private onEnded(): void {
     if (this.closed) return;
-    const ended = s.duration > 0 && s.position >= s.duration - 0.05;
-    // A line that has ended says so once; later reports of it change nothing.
-    if (ended && this.endedAt === this.index) return;
-    if (ended && this.loaded === this.index) {
-      this.endedAt = this.index;
-      if (this.index + 1 < this.urls.length) {
-        this.index++;
-        this.playing = true;
-        this.notifyListeners();
-        void this.play();
-        return;
-      }
-      this.playing = false;
+    if (this.index + 1 < this.urls.length) {
+      this.index++;
       this.notifyListeners();
+      void this.play();
       return;
     }
-    if (s.playing !== this.playing) {
-      this.playing = s.playing;
-      this.notifyListeners();
-    }
+    this.playing = false;
+    this.notifyListeners();
+  }
+
+  private onState(s: PlaybackState): void {
+    if (this.closed || s.playing === this.playing) return;
+    this.playing = s.playing;
+    this.notifyListeners();
   }
 }
