@@ -26,12 +26,15 @@ export interface DevServerConfig {
   origins: string[];
   request: KeyPair;
   reply: KeyPair;
+  /** The grammar checker's own pair. */
+  grammar: KeyPair;
   /** URL path prefixes taken from the base addresses. */
   paths: {
     api: string;
     content: string;
     content2: string;
     segment: string;
+    grammar: string;
     translate: string;
     handwriting: string;
     imageSearch: string;
@@ -57,7 +60,7 @@ const pathOf = (base: string | undefined, name: string): string => {
 };
 
 /** The request and reply key pairs, as the app builds them where no native library exists. */
-function keyPairs(raw: Raw): { request: KeyPair; reply: KeyPair } {
+function keyPairs(raw: Raw): { request: KeyPair; reply: KeyPair; grammar: KeyPair } {
   const need = [
     'VITE_KEY_HEAD',
     'VITE_KEY_TAIL',
@@ -69,7 +72,7 @@ function keyPairs(raw: Raw): { request: KeyPair; reply: KeyPair } {
   const missing = need.filter((k) => !raw[k]);
   if (missing.length) throw new Error(`devserver: missing settings ${missing.join(', ')}`);
   const { request, reply } = localKeyPairs(raw as Record<string, string>);
-  return { request, reply };
+  return { request, reply, grammar: { key: raw.VITE_AI_KEY ?? '', iv: raw.VITE_AI_IV ?? '' } };
 }
 
 const DEFAULT_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173', 'http://127.0.0.1:4173'];
@@ -107,6 +110,7 @@ export function loadConfig(overrides: Partial<DevServerConfig> = {}, raw?: Raw):
       content: pathOf(env.VITE_CONTENT_BASE, 'VITE_CONTENT_BASE'),
       content2: pathOf(env.VITE_CONTENT2_BASE, 'VITE_CONTENT2_BASE'),
       segment: `${pathOf(env.VITE_SEGMENT_BASE, 'VITE_SEGMENT_BASE')}/segmentchinese`,
+      grammar: pathOf(env.VITE_GRAMMAR_BASE, 'VITE_GRAMMAR_BASE'),
       translate: pathOf(env.VITE_TRANSLATE_BASE, 'VITE_TRANSLATE_BASE'),
       handwriting: pathOf(env.VITE_HANDWRITING_BASE, 'VITE_HANDWRITING_BASE'),
       imageSearch: pathOf(env.VITE_IMAGE_SEARCH_BASE, 'VITE_IMAGE_SEARCH_BASE'),

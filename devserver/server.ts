@@ -15,6 +15,7 @@ import { Store } from './store';
 import { handwritingReply, segmentReply, translateReply } from './text_services';
 import { mnemonicPictureRoute } from './mnemonic_pictures';
 import { picture, searchPage } from './notebook_pictures';
+import { grammarReply } from './grammar_check';
 import { ttsRoute } from './tts';
 import { Uploads } from './uploads';
 
@@ -206,6 +207,12 @@ export async function startDevServer(config: DevServerConfig): Promise<DevServer
       const { fields } = await parseMultipart(req, await readBody(req));
       record({ method: 'POST', path: pathname, members: Object.keys(fields), token: maskToken(undefined) });
       return segmentReply(fields);
+    }
+    if (pathname === `${paths.grammar}/analyze`) {
+      if (req.method !== 'POST') throw new HttpError(405, 'method not allowed');
+      const { fields } = await parseMultipart(req, await readBody(req));
+      record({ method: 'POST', path: pathname, members: Object.keys(fields), token: maskToken(undefined) });
+      return grammarReply(fields, config.grammar);
     }
     if (pathname === `${paths.translate}/translate_a/single`) {
       if (req.method !== 'POST' && req.method !== 'GET') throw new HttpError(405, 'method not allowed');
