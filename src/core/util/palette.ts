@@ -21,6 +21,8 @@ export const kPalette = {
   blue: '#2196F3',
   /** A darker green (shade 800) than the palette's main one, so that green text reads on white. */
   green: '#2E7D32',
+  /** The grammar checker's word-order faults. */
+  deepPurpleAccent: '#7C4DFF',
   teal: '#009688',
   orange: '#FF9800',
   grey: '#9E9E9E',
