@@ -104,9 +104,16 @@ test('the checker colours the faulty stretches and names them', async () => {
   await pushNamed(page, '/grammarAIScreen');
   await checker().getByRole('button', { name: 'Analyze' }).click();
   await expect(page.getByText('Please type a sentence.')).toBeVisible();
+  // The toast lies over the button, and waits while the pointer rests on it.
+  await page.mouse.move(5, 200);
+  await expect(page.getByText('Please type a sentence.')).toHaveCount(0, { timeout: 15_000 });
   await checker().getByTestId('grammar-ai-input').fill('hello');
   await checker().getByRole('button', { name: 'Analyze' }).click();
   await expect(page.getByText('The sentence must contain Chinese characters.')).toBeVisible();
+  await page.mouse.move(5, 200);
+  await expect(page.getByText('The sentence must contain Chinese characters.')).toHaveCount(0, {
+    timeout: 15_000,
+  });
 
   await analyze('他是是学生，我吃饭在家。');
   await expect(result().getByTestId('grammar-ai-headline')).toHaveText('Faults: 2');
