@@ -30,6 +30,8 @@ export const isTestFile = (file) =>
 export const KEPT = {
   // Test seams: the one way a test hands in a double, or reads what it checks.
   'src/routes/routes.tsx': ['kRouteNames'],
+  // A new day for the home card's once-a-day answer.
+  'src/features/today_expression/today_expression_read.ts': ['forgetTodayTitle'],
   // The oracle the full-text tests compare the incrementally kept index with.
   'src/core/database/content_writer.ts': ['rebuildFts'],
   // Shared tools and views built and tested before the screens that call them.

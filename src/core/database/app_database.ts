@@ -15,6 +15,7 @@ import type { HanTuFilter } from '@/core/database/queries/characters';
 import * as hsk from '@/core/database/queries/hsk';
 import * as handbooks from '@/core/database/queries/handbooks';
 import * as study from '@/core/database/queries/study_material';
+import * as books from '@/core/database/queries/user_books';
 import type { GrammarCondition } from '@/core/database/queries/study_material';
 import * as backup from '@/core/database/queries/backup';
 import * as notebooks from '@/core/database/queries/notebooks';
@@ -423,6 +424,114 @@ export class AppDatabase {
 
   edit_get_LienTuong(id: number, lientuong: string, mean: string) {
     return mnemonics.edit_get_LienTuong(db, id, lientuong, mean);
+  // ---- user books and web bookmarks --------------------------------------------------
+
+  getListBookManual() {
+    return books.getListBookManual(db);
+  }
+
+  getBookManual(id: number) {
+    return books.getBookManual(db, id);
+  }
+
+  addBookManual(name: string, firstChapter: string) {
+    return books.addBookManual(db, name, firstChapter);
+  }
+
+  renameBookManual(id: number, name: string) {
+    return books.renameBookManual(db, id, name);
+  }
+
+  deleteBookManual(id: number) {
+    return books.deleteBookManual(db, id);
+  }
+
+  updateIdChapterCurrent(bookId: number, chapterId: number) {
+    return books.updateIdChapterCurrent(db, bookId, chapterId);
+  }
+
+  getListChapter(bookId: number) {
+    return books.getListChapter(db, bookId);
+  }
+
+  getChapter(id: number) {
+    return books.getChapter(db, id);
+  }
+
+  addChapter(bookId: number, name: string) {
+    return books.addChapter(db, bookId, name);
+  }
+
+  renameChapter(id: number, name: string) {
+    return books.renameChapter(db, id, name);
+  }
+
+  deleteChapter(id: number) {
+    return books.deleteChapter(db, id);
+  }
+
+  updateIdPdfCurrent(chapterId: number, fileId: number) {
+    return books.updateIdFileCurrent(db, 'pdf', chapterId, fileId);
+  }
+
+  updateIdAudioCurrent(chapterId: number, fileId: number) {
+    return books.updateIdFileCurrent(db, 'audio', chapterId, fileId);
+  }
+
+  getListModeEditPdf(chapterId: number) {
+    return books.getListModeEditPdf(db, chapterId);
+  }
+
+  getListModeEditAudio(chapterId: number) {
+    return books.getListModeEditAudio(db, chapterId);
+  }
+
+  addPdf(chapterId: number, name: string, path: string, size: string) {
+    return books.addFile(db, 'pdf', chapterId, name, path, size);
+  }
+
+  addAudio(chapterId: number, name: string, path: string, size: string) {
+    return books.addFile(db, 'audio', chapterId, name, path, size);
+  }
+
+  renamePdf(id: number, name: string) {
+    return books.renameFile(db, 'pdf', id, name);
+  }
+
+  renameAudio(id: number, name: string) {
+    return books.renameFile(db, 'audio', id, name);
+  }
+
+  editPathPdf(id: number, path: string, size: string) {
+    return books.editPathFile(db, 'pdf', id, path, size);
+  }
+
+  editPathAudio(id: number, path: string, size: string) {
+    return books.editPathFile(db, 'audio', id, path, size);
+  }
+
+  deletePdf(id: number) {
+    return books.deleteFile(db, 'pdf', id);
+  }
+
+  deleteAudio(id: number) {
+    return books.deleteFile(db, 'audio', id);
+  }
+
+  getListTraWeb() {
+    return books.getListTraWeb(db);
+  }
+
+  addTraWeb(url: string) {
+    return books.addTraWeb(db, url);
+  }
+
+  deleteTraWeb(id: number) {
+    return books.deleteTraWeb(db, id);
+  }
+
+  updateIsDefaultOpen(id: number) {
+    return books.updateIsDefaultOpen(db, id);
   }
 }
 
