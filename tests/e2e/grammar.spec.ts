@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { pushNamed } from './helpers/app_nav';
-import { downloadToHome, newPhoneContext } from './helpers/first_download';
+import { openOnHome } from './helpers/home_session';
 import { expectNoOverflowIn } from './helpers/overflow';
 import { waitForStill } from './helpers/still';
 
@@ -13,17 +13,11 @@ test.describe.configure({ mode: 'serial' });
 
 let context: BrowserContext;
 let page: Page;
-const pageErrors: string[] = [];
+let pageErrors: string[] = [];
 
 test.beforeAll(async ({ browser }) => {
   test.setTimeout(240_000);
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  await page.addInitScript(() => {
-    window.__mireloTestHooks = true;
-  });
-  await downloadToHome(page);
+  ({ context, page, pageErrors } = await openOnHome(browser));
 });
 
 test.afterAll(async () => {

@@ -2,7 +2,7 @@ import { expect, test, type BrowserContext, type Page, type Route } from '@playw
 import { encipher } from '../../devserver/crypto';
 import { localKeyPairs } from '../../tools/local_env.mjs';
 import { pushNamed } from './helpers/app_nav';
-import { downloadToHome, newPhoneContext } from './helpers/first_download';
+import { openOnHome } from './helpers/home_session';
 import { expectNoOverflowIn } from './helpers/overflow';
 import { waitForStill } from './helpers/still';
 
@@ -14,18 +14,13 @@ test.describe.configure({ mode: 'serial' });
 
 let context: BrowserContext;
 let page: Page;
-const pageErrors: string[] = [];
+let pageErrors: string[] = [];
 
 test.beforeAll(async ({ browser }) => {
   test.setTimeout(240_000);
-  context = await newPhoneContext(browser);
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  page = await context.newPage();
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  await page.addInitScript(() => {
-    window.__mireloTestHooks = true;
-  });
-  await downloadToHome(page);
+  ({ context, page, pageErrors } = await openOnHome(browser, async (_, ctx) => {
+    await ctx.grantPermissions(['clipboard-read', 'clipboard-write']);
+  }));
 });
 
 test.afterAll(async () => {

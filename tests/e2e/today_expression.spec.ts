@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { resetTo } from './helpers/app_nav';
-import { downloadToHome, newPhoneContext } from './helpers/first_download';
+import { openOnHome } from './helpers/home_session';
 import { expectNoOverflowIn } from './helpers/overflow';
 import { waitForStill } from './helpers/still';
 
@@ -11,30 +11,25 @@ const shots = `.tmp/shots-${process.env.E2E_PORT ?? 4173}/today_expression`;
 
 test.describe.configure({ mode: 'serial' });
 
-let context: BrowserContext;
-let page: Page;
-const pageErrors: string[] = [];
 const asked: string[] = [];
 const sounds: string[] = [];
+let context: BrowserContext;
+let page: Page;
+let pageErrors: string[] = [];
 
 test.beforeAll(async ({ browser }) => {
   test.setTimeout(240_000);
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  // Routing turns the page's cache off, so every sound asked for is seen.
-  await page.route(/\/translate_tts\?|\/Tab_TodayExpression\//, (r) => r.continue());
-  page.on('request', (r) => {
-    const url = r.url();
-    if (url.includes('/getTodayExpression')) asked.push(url);
-    if (/\/translate_tts\?|\/Tab_TodayExpression\//.test(url)) sounds.push(url);
-  });
-  await page.addInitScript(() => {
-    window.__mireloTestHooks = true;
-  });
-  // New Year's Day, 1 January 2027, early morning: the first sample expression.
-  await page.clock.install({ time: new Date(2027, 0, 1, 8, 0) });
-  await downloadToHome(page);
+  ({ context, page, pageErrors } = await openOnHome(browser, async (p) => {
+    // Routing turns the page's cache off, so every sound asked for is seen.
+    await p.route(/\/translate_tts\?|\/Tab_TodayExpression\//, (r) => r.continue());
+    p.on('request', (r) => {
+      const url = r.url();
+      if (url.includes('/getTodayExpression')) asked.push(url);
+      if (/\/translate_tts\?|\/Tab_TodayExpression\//.test(url)) sounds.push(url);
+    });
+    // New Year's Day, 1 January 2027, early morning: the first sample expression.
+    await p.clock.install({ time: new Date(2027, 0, 1, 8, 0) });
+  }));
 });
 
 test.afterAll(async () => {

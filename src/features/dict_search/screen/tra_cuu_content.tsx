@@ -13,24 +13,18 @@ import { useAppServices } from '@/core/state/app_services';
 import { useListenable } from '@/core/state/hooks';
 import { tr, type TextKey } from '@/core/util/tr';
 import { kPalette } from '@/core/util/palette';
-import { NavByAdsInterstitial } from '@/features/admob/nav_by_ads_interstitial';
 import { FetchSearch } from '@/features/dict_search/bloc/tra_cuu_bloc';
+import { openCameraForText, openGalleryForText } from '@/features/dict_search/ocr_inputs';
 import { OutlineSearchBar } from '@/features/utils/widget/outline_search_bar';
-import { PermissionManager } from '@/features/utils/tool/permission_manager';
-import { getCamera } from '@/platform/camera';
-import { getImagePicker } from '@/platform/image_picker';
 import { TextEditingController } from '@/features/utils/widget/text_editing_controller';
 import { showModal } from '@/features/utils/widget/dialog_custom';
 import { ResultSpeechScreen } from './speech/result_speech_screen';
 import { ResultInkScreen } from './digital_ink/result_ink_screen';
-import { ResultOCRScreen } from './ocr/result_ocr_screen';
-import { ResultAllwayOnScreen } from './ocr/result_allway_on_screen';
 import { useNavigator } from '@/navigation_service_host';
 import { TraCuuResultView } from './tra_cuu_result_view';
 import { useTraCuuScope } from './tra_cuu_scope';
 
 // Pictures for text recognition keep enough pixels for small print.
-const kOcrPicture = { maxWidth: 2400, maxHeight: 2400, quality: 92 };
 
 /** Performance mark set as each search of the box is handed to the controller. */
 export const kSearchMark = 'dict-search:fetch';
@@ -92,21 +86,8 @@ export function TraCuuContent({ word }: { word: string }) {
     search(controller.text);
   };
 
-  const permits = new PermissionManager();
-  const openGallery = async () => {
-    if (!(await permits.checkPermission(['photos'], [tr('permission.msgPhotosDict')]))) return;
-    const picked = await getImagePicker()
-      .pickImage('gallery', kOcrPicture)
-      .catch(() => null);
-    if (picked) {
-      const path = URL.createObjectURL(picked.file);
-      await NavByAdsInterstitial.pushRightToLeftByWidget(nav, <ResultOCRScreen imagePath={path} />);
-    }
-  };
-  const openCamera = async () => {
-    if (!(await permits.checkPermission(['camera'], [tr('permission.msgCameraDict')]))) return;
-    await NavByAdsInterstitial.pushRightToLeftByWidget(nav, <ResultAllwayOnScreen camera={getCamera()} />);
-  };
+  const openGallery = () => openGalleryForText(nav);
+  const openCamera = () => openCameraForText(nav);
 
   const inputs = [
     {

@@ -3,13 +3,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { kPalette } from '@/core/util/palette';
 import { tr } from '@/core/util/tr';
 import { NavByAdsInterstitial } from '@/features/admob/nav_by_ads_interstitial';
 import { ToggleYeuThich, type GrammarBloc } from '@/features/grammar/bloc/search/grammar_bloc';
 import type { ObjGrammarLV } from '@/features/grammar/model/objgrammar_lv';
 import { GrammarDetailScreen } from '@/features/grammar/screen/grammardetail_screen';
+import { NumberBadge } from '@/features/utils/widget/number_badge';
 import { useNavigator } from '@/navigation_service_host';
 
 /** One grammar point of the list: a tap opens its page, the heart goes through the controller. */
@@ -30,22 +31,7 @@ export function GrammarCard({ data, bloc }: { data: ObjGrammarLV; bloc: GrammarB
         onClick={open}
         sx={{ display: 'flex', width: '100%', textAlign: 'left', py: 1, gap: 2 }}
       >
-        <Box
-          sx={{
-            width: 48,
-            height: 48,
-            flexShrink: 0,
-            borderRadius: '16px',
-            bgcolor: alpha(theme.palette.primary.main, 0.2),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontWeight: 700,
-            fontSize: data.id >= 1000 ? 14 : 18,
-          }}
-        >
-          {data.id}
-        </Box>
+        <NumberBadge n={data.id} radius={16} />
         <Box sx={{ flex: 1, minWidth: 0, ...theme.typography.h6, overflowWrap: 'anywhere' }}>
           <Box data-testid="grammar-title" sx={{ color: kPalette.red }}>
             {data.title}

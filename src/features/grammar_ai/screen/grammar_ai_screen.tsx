@@ -14,23 +14,16 @@ import { RegexText } from '@/core/util/regex_text';
 import { kPalette } from '@/core/util/palette';
 import { tr } from '@/core/util/tr';
 import { AdsBannerSlot } from '@/features/admob/ads_banner_widget';
+import { openCameraForText, openGalleryForText } from '@/features/dict_search/ocr_inputs';
 import { ResultInkScreen } from '@/features/dict_search/screen/digital_ink/result_ink_screen';
-import { ResultAllwayOnScreen } from '@/features/dict_search/screen/ocr/result_allway_on_screen';
-import { ResultOCRScreen } from '@/features/dict_search/screen/ocr/result_ocr_screen';
 import { ResultSpeechScreen } from '@/features/dict_search/screen/speech/result_speech_screen';
 import { NavByAdsInterstitial } from '@/features/admob/nav_by_ads_interstitial';
-import { PermissionManager } from '@/features/utils/tool/permission_manager';
 import { BackAppBar } from '@/features/utils/widget/back_app_bar';
 import { showModal } from '@/features/utils/widget/dialog_custom';
 import { PanaraButton } from '@/features/utils/widget/panara_button';
 import { showToast } from '@/features/utils/widget/toast';
 import { useNavigator } from '@/navigation_service_host';
-import { getCamera } from '@/platform/camera';
-import { getImagePicker } from '@/platform/image_picker';
 import { GrammarAIResultScreen } from './grammar_ai_result_screen';
-
-// The same picture settings as the dictionary's text recognition.
-const kOcrPicture = { maxWidth: 2400, maxHeight: 2400, quality: 92 };
 
 export function GrammarAiScreen({ text: initial }: { text: string }) {
   const theme = useTheme();
@@ -42,7 +35,6 @@ export function GrammarAiScreen({ text: initial }: { text: string }) {
     current.current = t;
     setTextState(t);
   };
-  const permits = new PermissionManager();
 
   const analyze = () => {
     if (text === '') return showToast(tr('grammarAIScreen.screen1.toastEmpty'), { long: true });
@@ -50,22 +42,8 @@ export function GrammarAiScreen({ text: initial }: { text: string }) {
       return showToast(tr('grammarAIScreen.screen1.toastFormat'), { long: true });
     void NavByAdsInterstitial.pushRightToLeftByWidget(nav, <GrammarAIResultScreen text={text} />);
   };
-  const openCamera = async () => {
-    if (!(await permits.checkPermission(['camera'], [tr('permission.msgCameraDict')]))) return;
-    await NavByAdsInterstitial.pushRightToLeftByWidget(nav, <ResultAllwayOnScreen camera={getCamera()} />);
-  };
-  const openGallery = async () => {
-    if (!(await permits.checkPermission(['photos'], [tr('permission.msgPhotosDict')]))) return;
-    const picked = await getImagePicker()
-      .pickImage('gallery', kOcrPicture)
-      .catch(() => null);
-    if (picked) {
-      await NavByAdsInterstitial.pushRightToLeftByWidget(
-        nav,
-        <ResultOCRScreen imagePath={URL.createObjectURL(picked.file)} />,
-      );
-    }
-  };
+  const openCamera = () => openCameraForText(nav);
+  const openGallery = () => openGalleryForText(nav);
   // Speech replaces the text; a handwriting candidate is appended, the pad's clear empties it.
   const doSearchSpeechCallback = (t: string) => setText(t);
   const doSearchInkCallback = (append: boolean, t: string) => setText(append ? current.current + t : t);

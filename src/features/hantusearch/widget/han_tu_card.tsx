@@ -3,15 +3,15 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { useAppServices } from '@/core/state/app_services';
-import { kCardBorderRadius } from '@/core/util/constants';
 import { kPalette } from '@/core/util/palette';
 import { tr } from '@/core/util/tr';
 import { NavByAdsInterstitial } from '@/features/admob/nav_by_ads_interstitial';
 import { DetailHanTuScreen } from '@/features/hantudetail/screen/detail_hantu_screen';
 import { RefressLVHanTu, type HanTuBloc } from '@/features/hantusearch/bloc/han_tu_bloc';
 import type { ObjHanTuGeneral } from '@/features/hantusearch/model/obj_hantu_general';
+import { NumberBadge } from '@/features/utils/widget/number_badge';
 import { useNavigator } from '@/navigation_service_host';
 
 /** One row of the character list: a tap opens the character's page, the heart toggles at once. */
@@ -46,22 +46,7 @@ export function HanTuCard({ data, index, bloc }: { data: ObjHanTuGeneral; index:
         sx={{ display: 'block', width: '100%', textAlign: 'left', py: 1 }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          <Box
-            sx={{
-              width: 48,
-              height: 48,
-              flexShrink: 0,
-              ...kCardBorderRadius,
-              bgcolor: alpha(theme.palette.primary.main, 0.2),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontWeight: 700,
-              fontSize: index + 1 >= 1000 ? 14 : 18,
-            }}
-          >
-            {index + 1}
-          </Box>
+          <NumberBadge n={index + 1} radius={10} />
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
             <Box data-testid="card-word" sx={{ fontSize: 30, color: kPalette.red, lineHeight: 1.2 }}>
               {data.word}

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, useTheme } from '@mui/material/styles';
-import { kCardBorderRadius } from '@/core/util/constants';
+import { useTheme } from '@mui/material/styles';
 import { kPalette } from '@/core/util/palette';
 import { dialogLookUp } from '@/features/controller/word_controller';
+import { NumberBadge } from '@/features/utils/widget/number_badge';
 import type { ObjTodayExpression } from '@/features/today_expression/model/obj_today_expression';
 import { AudioOnlyWord } from '@/features/utils/widget/audio_only_word';
 
@@ -28,21 +28,7 @@ export function ItemNewWordCard({ data }: { data: ObjTodayExpression }) {
           textAlign: 'left',
         }}
       >
-        <Box
-          sx={{
-            width: 48,
-            height: 48,
-            flexShrink: 0,
-            ...kCardBorderRadius,
-            bgcolor: alpha(theme.palette.primary.main, 0.2),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontWeight: 700,
-          }}
-        >
-          {data.id}
-        </Box>
+        <NumberBadge n={data.id} radius={10} />
         <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
           <Box>
             <Box
