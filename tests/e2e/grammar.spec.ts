@@ -15,9 +15,9 @@ let context: BrowserContext;
 let page: Page;
 let pageErrors: string[] = [];
 
-test.beforeAll(async ({ browser }) => {
+test.beforeAll(async () => {
   test.setTimeout(240_000);
-  ({ context, page, pageErrors } = await openOnHome(browser));
+  ({ context, page, pageErrors } = await openOnHome());
 });
 
 test.afterAll(async () => {

@@ -16,9 +16,9 @@ let context: BrowserContext;
 let page: Page;
 let pageErrors: string[] = [];
 
-test.beforeAll(async ({ browser }) => {
+test.beforeAll(async () => {
   test.setTimeout(240_000);
-  ({ context, page, pageErrors } = await openOnHome(browser, async (_, ctx) => {
+  ({ context, page, pageErrors } = await openOnHome(async (_, ctx) => {
     await ctx.grantPermissions(['clipboard-read', 'clipboard-write']);
   }));
 });

@@ -17,9 +17,9 @@ let context: BrowserContext;
 let page: Page;
 let pageErrors: string[] = [];
 
-test.beforeAll(async ({ browser }) => {
+test.beforeAll(async () => {
   test.setTimeout(240_000);
-  ({ context, page, pageErrors } = await openOnHome(browser, async (p) => {
+  ({ context, page, pageErrors } = await openOnHome(async (p) => {
     // Routing turns the page's cache off, so every sound asked for is seen.
     await p.route(/\/translate_tts\?|\/Tab_TodayExpression\//, (r) => r.continue());
     p.on('request', (r) => {

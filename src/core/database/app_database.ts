@@ -424,6 +424,8 @@ export class AppDatabase {
 
   edit_get_LienTuong(id: number, lientuong: string, mean: string) {
     return mnemonics.edit_get_LienTuong(db, id, lientuong, mean);
+  }
+
   // ---- user books and web bookmarks --------------------------------------------------
 
   getListBookManual() {

@@ -1,6 +1,6 @@
 // One phone page taken through the first download to the home menu, with the app's test hooks
 // on and the page's errors collected for the spec to check after each test.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { downloadToHome, newPhoneContext } from './first_download';
 
 export interface HomeSession {
@@ -11,10 +11,9 @@ export interface HomeSession {
 
 /** `prepare` runs on the new page before the app starts (a clock, routes, listeners). */
 export async function openOnHome(
-  browser: Browser,
   prepare: (page: Page, context: BrowserContext) => Promise<void> = async () => {},
 ): Promise<HomeSession> {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext();
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
