@@ -369,8 +369,10 @@ test('the leaderboard opens on the month, shows the three periods in the stand-i
   await shows('year');
 
   await screen.locator(`[data-testid="bxh-row"][data-user-id="${me.id}"]`).getByTestId('bxh-name').click();
-  await expect(page.getByRole('heading', { name: 'Profile', level: 1 })).toBeVisible();
-  await page.getByRole('banner').filter({ hasText: 'Profile' }).getByRole('button', { name: 'Back' }).click();
+  // The own row opens the own account page.
+  const profile = page.getByTestId('signin-admin-widget');
+  await expect(profile).toBeVisible();
+  await profile.getByRole('button', { name: 'Back' }).first().click();
   await expect(screen).toBeVisible();
   await screen.getByRole('button', { name: 'Back' }).click();
 });

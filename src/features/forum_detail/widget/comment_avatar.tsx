@@ -4,14 +4,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import AccountCircle from '@mui/icons-material/AccountCircle';
 import { apiPublicBase } from '@/core/network/network_client_api';
 import { kPalette } from '@/core/util/palette';
-import { PlaceholderScreen } from '@/features/utils/widget/placeholder_screen';
+import { DetailAccountScreen } from '@/features/account/screen/detail_account_screen';
 import { useNavigator } from '@/navigation_service_host';
 import type { NavigationService } from '@/navigation_service';
 
 /** Opens the page of an account: the own one, another user's profile or the sign-in form. */
-export function openAccountPage(nav: NavigationService, _accountId: number): void {
-  // The account pages arrive with the accounts feature; until then the page names itself.
-  void nav.push(<PlaceholderScreen titleKey="placeholder.detailAccount" />);
+export function openAccountPage(nav: NavigationService, accountId: number): void {
+  void nav.push(<DetailAccountScreen accountId={accountId} />);
 }
 
 /** An author's round picture from the server; a person icon when it cannot be loaded. A tap opens the account. */

@@ -8,7 +8,7 @@ import { useAsyncRead } from '@/core/state/async_read';
 import { apiPublicBase } from '@/core/network/network_client_api';
 import { tr } from '@/core/util/tr';
 import { kPalette } from '@/core/util/palette';
-import { PlaceholderScreen } from '@/features/utils/widget/placeholder_screen';
+import { DetailAccountScreen } from '@/features/account/screen/detail_account_screen';
 import { useNavigator } from '@/navigation_service_host';
 import { formatPoint } from '@/features/hskdetail_new/model/exam_totals';
 import { UserBxhEachObj } from '@/features/hskdetail_new/model/user_bxh_each_obj';
@@ -35,7 +35,7 @@ function ItemLvEachBXH({ index, entry }: { index: number; entry: UserBxhEachObj 
   return (
     <ButtonBase
       data-testid="bxh-row"
-      onClick={() => void nav.push(<PlaceholderScreen titleKey="placeholder.detailAccount" />)}
+      onClick={() => void nav.push(<DetailAccountScreen accountId={entry.id} />)}
       sx={{
         display: 'grid',
         gridTemplateColumns: kColumns,
