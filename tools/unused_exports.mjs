@@ -41,6 +41,8 @@ export const KEPT = {
   'src/features/utils/widget/outline_search_bar.tsx': ['WebSearchBar'],
   // The avatar that the comment, forum and leaderboard rows show, ahead of those rows.
   'src/features/account/screen/account_avatar.ts': ['AvatarWidget'],
+  // A book's reader, ahead of the book pages that host it.
+  'src/features/manualbook/bookdetail/widget/mode_reader_content.tsx': ['ModeReaderContent'],
 };
 
 /**
