@@ -12,6 +12,7 @@ import { fakeCrashReporting } from './crash/fake';
 import { FakeDevice } from './device/fake';
 import { FakeFrameTicks } from './frame_ticks/fake';
 import { FakeHandwriting } from './handwriting/fake';
+import { FakeFilePicker } from './file_picker/fake';
 import { FakeImagePicker } from './image_picker/fake';
 import { FakeFileStore } from './file_store/fake';
 import type { KeyValueStore, OpenKeyValueStore } from './key_value';
@@ -62,6 +63,7 @@ export function fakePlatform(parts: FakeParts = {}): PlatformAdapters {
     device: new FakeDevice(),
     frameTicks: new FakeFrameTicks(),
     handwriting: new FakeHandwriting(),
+    filePicker: new FakeFilePicker(),
     imagePicker: new FakeImagePicker(),
     fileStore: new FakeFileStore(),
     keyValue: opener(new FakeKeyValueStore()),

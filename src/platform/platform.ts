@@ -12,6 +12,7 @@ import type { CrashReporting } from './crash';
 import type { Device } from './device';
 import type { FrameTicks } from './frame_ticks';
 import type { HandwritingRecognizer } from './handwriting';
+import type { FilePicker } from './file_picker';
 import type { ImagePicker } from './image_picker';
 import type { FileStore } from './file_store';
 import type { OpenKeyValueStore } from './key_value';
@@ -46,6 +47,8 @@ export interface PlatformAdapters {
   /** The display's frame clock. */
   frameTicks: FrameTicks;
   handwriting: HandwritingRecognizer;
+  /** Files the user picks among the device's own. */
+  filePicker: FilePicker;
   imagePicker: ImagePicker;
   /** The app's own documents folder. */
   fileStore: FileStore;

@@ -10,6 +10,7 @@ import { webCrashReporting } from './crash/web';
 import { webDevice } from './device/web';
 import { webFrameTicks } from './frame_ticks/web';
 import { createWebHandwriting } from './handwriting/web';
+import { webFilePicker } from './file_picker/web';
 import { webImagePicker } from './image_picker/web';
 import { webFileStore } from './file_store/web';
 import { openWebKeyValueStore } from './key_value/web';
@@ -44,6 +45,7 @@ export function webPlatform(): PlatformAdapters {
     device: webDevice,
     frameTicks: webFrameTicks,
     handwriting: createWebHandwriting(),
+    filePicker: webFilePicker,
     imagePicker: webImagePicker,
     fileStore: webFileStore,
     keyValue: openWebKeyValueStore,
