@@ -3,7 +3,6 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import AddIcon from '@mui/icons-material/Add';
-import SearchIcon from '@mui/icons-material/Search';
 import { useAppServices } from '@/core/state/app_services';
 import { useBloc } from '@/core/state/hooks';
 import { tr } from '@/core/util/tr';
@@ -19,7 +18,7 @@ import { DialogCustom } from '@/features/utils/widget/dialog_custom';
 import { EmptyWidget } from '@/features/utils/widget/empty_widget';
 import { ErrorGenneralWidget } from '@/features/utils/widget/error_genneral_widget';
 import { LoadingWidget } from '@/features/utils/widget/loading_widget';
-import { OutlineSearchBar } from '@/features/utils/widget/outline_search_bar';
+import { ListSearchBox } from '@/features/utils/widget/list_search_box';
 
 /** A new controller of the list, started with every row. */
 export function useSoTayTitleBloc(): [SoTayTitleBloc, SoTayTitleState] {
@@ -67,15 +66,7 @@ export function SotayTitleContent({ bloc, state }: { bloc: SoTayTitleBloc; state
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <OutlineSearchBar
-            hintText={tr('settings.boxsearch.hintboxsearch')}
-            borderRadius={12}
-            outerPadding={0}
-            buttonIcon={<SearchIcon />}
-            debounceMilliseconds={500}
-            onTyping={(t) => bloc.add(new FetchSearch(t))}
-            onClear={() => bloc.add(new FetchSearch(''))}
-          />
+          <ListSearchBox onSearch={(t) => bloc.add(new FetchSearch(t))} />
         </Box>
         <IconButton aria-label={tr('sotayTitleScreen.add')} color="primary" onClick={() => void add()}>
           <AddIcon />

@@ -2,7 +2,6 @@ import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import AddIcon from '@mui/icons-material/Add';
-import SearchIcon from '@mui/icons-material/Search';
 import { useBlocState } from '@/core/state/hooks';
 import { tr } from '@/core/util/tr';
 import { kPalette } from '@/core/util/palette';
@@ -10,7 +9,7 @@ import type { ObjSoTayOther } from '@/features/sotaydetail/sotayother/content/mo
 import { EmptyWidget } from '@/features/utils/widget/empty_widget';
 import { ErrorGenneralWidget } from '@/features/utils/widget/error_genneral_widget';
 import { LoadingWidget } from '@/features/utils/widget/loading_widget';
-import { OutlineSearchBar } from '@/features/utils/widget/outline_search_bar';
+import { ListSearchBox } from '@/features/utils/widget/list_search_box';
 import { useNavigator } from '@/navigation_service_host';
 import { EditAddDialog } from './edit_add_dialog';
 import { TuvungotherEditCard } from './listview_card';
@@ -60,15 +59,7 @@ export function ModeEditContent({ start, bloc }: { start: number; bloc: SoTayOth
   return (
     <Box data-testid="mode-edit" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ bgcolor: kPalette.white, p: 1 }}>
-        <OutlineSearchBar
-          hintText={tr('settings.boxsearch.hintboxsearch')}
-          borderRadius={12}
-          outerPadding={0}
-          buttonIcon={<SearchIcon />}
-          debounceMilliseconds={500}
-          onTyping={(t) => bloc.add(new FetchSearchSoTayOther(t))}
-          onClear={() => bloc.add(new FetchSearchSoTayOther(''))}
-        />
+        <ListSearchBox onSearch={(t) => bloc.add(new FetchSearchSoTayOther(t))} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>{rows()}</Box>
       <Button
