@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { downloadToHome, newPhoneContext } from './helpers/first_download';
+import { newPhoneContext } from './helpers/first_download';
+import { openOnHome } from './helpers/home_session';
 import { exposeTestHooks, resetTo, waitForStartUp } from './helpers/app_nav';
 import { standIn } from './helpers/stand_in';
 import { waitForStill } from './helpers/still';
@@ -18,7 +19,7 @@ const name = `Lan ${run}`;
 
 let context: BrowserContext;
 let page: Page;
-const pageErrors: string[] = [];
+let pageErrors: string[] = [];
 
 const toast = (p: Page, text: string | RegExp) => p.locator('[data-toast]').getByText(text);
 
@@ -67,11 +68,7 @@ async function otherDevice(): Promise<{ context: BrowserContext; page: Page }> {
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
-  context = await newPhoneContext();
-  page = await context.newPage();
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  await exposeTestHooks(page);
-  await downloadToHome(page);
+  ({ context, page, pageErrors } = await openOnHome());
   await settle(page);
 });
 

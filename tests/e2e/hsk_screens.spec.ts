@@ -1,6 +1,5 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { exposeTestHooks } from './helpers/app_nav';
-import { downloadToHome, newPhoneContext } from './helpers/first_download';
+import { clockedPhonePage } from './helpers/clocked_page';
 import { expectNoOverflowIn } from './helpers/overflow';
 import { waitForStill } from './helpers/still';
 
@@ -15,17 +14,12 @@ test.describe.configure({ mode: 'serial' });
 
 let context: BrowserContext;
 let page: Page;
-const pageErrors: string[] = [];
+let pageErrors: string[] = [];
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
-  context = await newPhoneContext();
-  page = await context.newPage();
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  await exposeTestHooks(page);
   // Time flows as usual until a step pauses it.
-  await page.clock.install();
-  await downloadToHome(page);
+  ({ context, page, pageErrors } = await clockedPhonePage());
 });
 
 test.afterAll(async () => {

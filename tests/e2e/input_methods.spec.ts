@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { exposeTestHooks } from './helpers/app_nav';
-import { downloadToHome, newPhoneContext } from './helpers/first_download';
+import { openOnHome } from './helpers/home_session';
 import { waitForStill } from './helpers/still';
 
 // Every way into the dictionary on the full content file: handwriting online and offline, a
@@ -22,7 +21,7 @@ test.describe.configure({ mode: 'serial' });
 
 let context: BrowserContext;
 let page: Page;
-const pageErrors: string[] = [];
+let pageErrors: string[] = [];
 
 /** A recogniser the test speaks through, and a long listening time so that it never runs out. */
 async function instrument(p: Page): Promise<void> {
@@ -128,13 +127,10 @@ async function write(pad: Locator, char: string): Promise<void> {
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
-  context = await newPhoneContext();
-  await context.grantPermissions(['microphone', 'camera', 'clipboard-read', 'clipboard-write']);
-  page = await context.newPage();
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  await exposeTestHooks(page);
-  await instrument(page);
-  await downloadToHome(page);
+  ({ context, page, pageErrors } = await openOnHome(async (p, ctx) => {
+    await ctx.grantPermissions(['microphone', 'camera', 'clipboard-read', 'clipboard-write']);
+    await instrument(p);
+  }));
 });
 
 test.afterAll(async () => {

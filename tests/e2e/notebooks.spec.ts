@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { downloadToHome, newPhoneContext } from './helpers/first_download';
 import { pushNamed } from './helpers/app_nav';
+import { openOnHome } from './helpers/home_session';
 import { standIn } from './helpers/stand_in';
 import { waitForStill } from './helpers/still';
 import { PICTURE_HOST } from '../../devserver/notebook_pictures';
@@ -14,7 +14,7 @@ test.describe.configure({ mode: 'serial' });
 
 let context: BrowserContext;
 let page: Page;
-const pageErrors: string[] = [];
+let pageErrors: string[] = [];
 
 const tab = () => page.getByTestId('tab-tracuu');
 const topPage = () => page.locator('[data-page-id]').last();
@@ -73,21 +73,16 @@ async function addWord(word: string, pinyin = ''): Promise<void> {
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
-  context = await newPhoneContext();
-  page = await context.newPage();
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  await page.addInitScript(() => {
-    window.__mireloTestHooks = true;
-  });
-  // The search page names its drawn pictures under an https host; the stand-in draws them.
-  const { origin } = standIn(page.request);
-  await context.route(`${PICTURE_HOST}/**`, async (route) => {
-    const url = new URL(route.request().url());
-    await route.fulfill({ response: await page.request.get(`${origin}${url.pathname}${url.search}`) });
-  });
-  // Timers run as usual until a test pauses them.
-  await page.clock.install();
-  await downloadToHome(page);
+  ({ context, page, pageErrors } = await openOnHome(async (p, ctx) => {
+    // The search page names its drawn pictures under an https host; the stand-in draws them.
+    const { origin } = standIn(p.request);
+    await ctx.route(`${PICTURE_HOST}/**`, async (route) => {
+      const url = new URL(route.request().url());
+      await route.fulfill({ response: await p.request.get(`${origin}${url.pathname}${url.search}`) });
+    });
+    // Timers run as usual until a test pauses them.
+    await p.clock.install();
+  }));
 });
 
 test.afterAll(async () => {

@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { exposeTestHooks, pushNamed, resetTo, waitForStartUp } from './helpers/app_nav';
-import { downloadToHome, newPhoneContext } from './helpers/first_download';
+import { newPhoneContext } from './helpers/first_download';
+import { openOnHome } from './helpers/home_session';
 import { standIn } from './helpers/stand_in';
 import { waitForStill } from './helpers/still';
 
@@ -20,7 +21,7 @@ test.describe.configure({ mode: 'serial' });
 
 let context: BrowserContext;
 let page: Page;
-const pageErrors: string[] = [];
+let pageErrors: string[] = [];
 const requests: string[] = [];
 
 /** Every sound element's "playing" and "ended", with its address, from the page's start. */
@@ -66,13 +67,10 @@ async function openMenu(name: string, screen: string): Promise<void> {
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
-  context = await newPhoneContext();
-  page = await context.newPage();
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  page.on('request', (r) => requests.push(r.url()));
-  await exposeTestHooks(page);
-  await listenToSounds(page);
-  await downloadToHome(page);
+  ({ context, page, pageErrors } = await openOnHome(async (p) => {
+    p.on('request', (r) => requests.push(r.url()));
+    await listenToSounds(p);
+  }));
 });
 
 test.afterAll(async () => {

@@ -1,6 +1,7 @@
 // One phone page taken through the first download to the home menu, with the app's test hooks
 // on and the page's errors collected for the spec to check after each test.
 import type { BrowserContext, Page } from '@playwright/test';
+import { exposeTestHooks } from './app_nav';
 import { downloadToHome, newPhoneContext } from './first_download';
 
 export interface HomeSession {
@@ -17,9 +18,7 @@ export async function openOnHome(
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
-  await page.addInitScript(() => {
-    window.__mireloTestHooks = true;
-  });
+  await exposeTestHooks(page);
   await prepare(page, context);
   await downloadToHome(page);
   return { context, page, pageErrors };
