@@ -15,8 +15,8 @@ export interface StudyDisplaySettings {
   isShowImages: boolean;
 }
 
-export type StudyDelay = 'timeListViewDelay' | 'timeSliderDelay' | 'timeBeforeFlipDelay' | 'timeAfterFlipDelay';
-export type StudyFlag = 'showPinyinTuVung' | 'showMeaningTuVung' | 'onOffSoundTuVung' | 'isShowImages';
+type StudyDelay = 'timeListViewDelay' | 'timeSliderDelay' | 'timeBeforeFlipDelay' | 'timeAfterFlipDelay';
+type StudyFlag = 'showPinyinTuVung' | 'showMeaningTuVung' | 'onOffSoundTuVung' | 'isShowImages';
 
 export type StudyDisplayStore = Pick<
   AppConfig,
