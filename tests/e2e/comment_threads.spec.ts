@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { createServer, type ViteDevServer } from 'vite';
-import { e2ePorts } from '../../tools/e2e_ports.mjs';
+import type { ViteDevServer } from 'vite';
+import { startHarnessServer, toStandIn } from './helpers/harness_server';
 import { waitForStill } from './helpers/still';
 
 // The threads of an exam question and of a character's mnemonic tab, each the module mounted as
@@ -22,28 +21,8 @@ test.describe.configure({ mode: 'serial' });
 test.use({ permissions: ['notifications'] });
 
 test.beforeAll(async () => {
-  const root = fileURLToPath(new URL('../..', import.meta.url));
-  server = await createServer({
-    configFile: `${root}vite.config.ts`,
-    root,
-    logLevel: 'warn',
-    cacheDir: `${root}.tmp/vite-comment-threads`,
-    optimizeDeps: { entries: ['tests/e2e/comment_threads.harness.html'] },
-    server: {
-      host: '127.0.0.1',
-      port: framePort,
-      strictPort: true,
-      hmr: false,
-      proxy: {
-        '/api': {
-          target: e2ePorts().apiOrigin,
-          // Same origin for the page; the stand-in sees a server-to-server call.
-          configure: (proxy) => proxy.on('proxyReq', (req) => req.removeHeader('origin')),
-        },
-      },
-    },
-  });
-  await server.listen();
+  // Same origin for the page; the stand-in sees a server-to-server call.
+  server = await startHarnessServer('comment_threads', framePort, { '/api': toStandIn() });
   mkdirSync(shots, { recursive: true });
 });
 test.afterAll(async () => {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { existsSync, mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
+import { startHarnessServer } from './helpers/harness_server';
 import { expectNoOverflowIn } from './helpers/overflow';
 
 // The frame runs on the dev server (its own port, clear of the other frames' at app port + 2000,
@@ -26,18 +26,7 @@ type Engine = { place(name: string, url: string): Promise<number>; remove(name: 
 type W = Window & { harness: Harness; engine: Engine };
 
 test.beforeAll(async () => {
-  const root = fileURLToPath(new URL('../..', import.meta.url));
-  server = await createServer({
-    configFile: `${root}vite.config.ts`,
-    root,
-    logLevel: 'warn',
-    // Its own dependency cache, filled from the frame's imports before the page asks: a
-    // dependency found later would reload the page in the middle of the test.
-    cacheDir: `${root}.tmp/vite-entry-pages`,
-    optimizeDeps: { entries: ['tests/e2e/entry_pages.harness.html'] },
-    server: { host: '127.0.0.1', port: framePort, strictPort: true, hmr: false },
-  });
-  await server.listen();
+  server = await startHarnessServer('entry_pages', framePort);
   mkdirSync(kShots, { recursive: true });
 });
 test.afterAll(async () => {

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync, rmSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import { writeFixtureDb } from '../../src/core/database/test_fixture';
 import { basesOnPort, localDbPassword, localEnv } from '../../tools/local_env.mjs';
-import { e2ePorts } from '../../tools/e2e_ports.mjs';
+import { startHarnessServer, toStandIn } from './helpers/harness_server';
 import { standIn } from './helpers/stand_in';
 import { expectNoOverflowIn } from './helpers/overflow';
 
@@ -13,7 +12,6 @@ import { expectNoOverflowIn } from './helpers/overflow';
 const port = Number(process.env.E2E_PORT ?? 4173);
 const framePort = port + 2100;
 const frame = `http://127.0.0.1:${framePort}`;
-const { apiOrigin } = e2ePorts();
 const tmp = `.tmp/e2e-hsk-${port}`;
 const kShots = `.tmp/e2e-shots/hsk_exam`;
 const kApiPath = '/mirelo_v3/public/api';
@@ -40,7 +38,6 @@ type Engine = { place(name: string, url: string): Promise<number>; remove(name: 
 type W = Window & { harness: Harness; engine: Engine; __pwned?: number };
 
 test.beforeAll(async () => {
-  const root = fileURLToPath(new URL('../..', import.meta.url));
   // A content file with the app's tables and no rows: the attempts are all the test needs.
   rmSync(tmp, { recursive: true, force: true });
   mkdirSync(tmp, { recursive: true });
@@ -53,32 +50,11 @@ test.beforeAll(async () => {
   const saved = { ...process.env };
   Object.assign(process.env, bases);
   try {
-    server = await createServer({
-      configFile: `${root}vite.config.ts`,
-      root,
-      logLevel: 'warn',
-      cacheDir: `${root}.tmp/vite-hsk-exam`,
-      optimizeDeps: { entries: ['tests/e2e/hsk_exam.harness.html'] },
-      server: {
-        host: '127.0.0.1',
-        port: framePort,
-        strictPort: true,
-        hmr: false,
-        proxy: Object.fromEntries(
-          prefixes.map((p) => [
-            `${p}/`,
-            {
-              target: apiOrigin,
-              // The stand-in takes calls from the app's origin; proxied ones come from none.
-              configure: (proxy: {
-                on(e: 'proxyReq', f: (r: { removeHeader(n: string): void }) => void): void;
-              }) => proxy.on('proxyReq', (r) => r.removeHeader('origin')),
-            },
-          ]),
-        ),
-      },
-    });
-    await server.listen();
+    server = await startHarnessServer(
+      'hsk_exam',
+      framePort,
+      Object.fromEntries(prefixes.map((p) => [`${p}/`, toStandIn()])),
+    );
   } finally {
     process.env = saved;
   }
