@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { downloadToHome, newPhoneContext } from './helpers/first_download';
 import { resetTo } from './helpers/app_nav';
+import { openOnHome } from './helpers/home_session';
 import { standIn } from './helpers/stand_in';
 import { standInApi, type TestAccount } from './helpers/stand_in_api';
 import { waitForStill } from './helpers/still';
@@ -18,7 +18,7 @@ test.describe.configure({ mode: 'serial' });
 
 let context: BrowserContext;
 let page: Page;
-let errors: string[];
+let pageErrors: string[];
 /** Addresses of the list pages the app asked for. */
 let listRequests: string[];
 let other: TestAccount;
@@ -27,18 +27,12 @@ let me: TestAccount;
 test.beforeAll(async ({ request }) => {
   test.setTimeout(300_000);
   mkdirSync(shots, { recursive: true });
-  context = await newPhoneContext();
-  await context.addInitScript(() => {
-    window.__mireloTestHooks = true;
-  });
-  page = await context.newPage();
-  errors = [];
   listRequests = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('request', (r) => {
-    if (r.url().includes('/list_post_forum')) listRequests.push(r.url());
-  });
-  await downloadToHome(page);
+  ({ context, page, pageErrors } = await openOnHome(async (p) => {
+    p.on('request', (r) => {
+      if (r.url().includes('/list_post_forum')) listRequests.push(r.url());
+    });
+  }));
   other = await standInApi(request).register();
   me = await page.evaluate(() => {
     const a = window.__mireloAppProviders!()!.account;
@@ -48,7 +42,7 @@ test.beforeAll(async ({ request }) => {
 });
 
 test.afterAll(async () => {
-  expect(errors).toEqual([]);
+  expect(pageErrors).toEqual([]);
   await context?.close();
 });
 
