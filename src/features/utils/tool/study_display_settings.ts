@@ -4,19 +4,11 @@
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { AppConfig } from '@/core/util/app_config';
 
-export interface StudyDisplaySettings {
-  timeListViewDelay: number;
-  timeSliderDelay: number;
-  timeBeforeFlipDelay: number;
-  timeAfterFlipDelay: number;
-  showPinyinTuVung: boolean;
-  showMeaningTuVung: boolean;
-  onOffSoundTuVung: boolean;
-  isShowImages: boolean;
-}
-
 type StudyDelay = 'timeListViewDelay' | 'timeSliderDelay' | 'timeBeforeFlipDelay' | 'timeAfterFlipDelay';
 type StudyFlag = 'showPinyinTuVung' | 'showMeaningTuVung' | 'onOffSoundTuVung' | 'isShowImages';
+
+/** The delays in seconds and the switches. */
+export type StudyDisplaySettings = Record<StudyDelay, number> & Record<StudyFlag, boolean>;
 
 export type StudyDisplayStore = Pick<
   AppConfig,
