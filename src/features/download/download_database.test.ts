@@ -61,10 +61,12 @@ const large = () =>
 
 // The real stand-in serves the file over HTTP, with its failure switches; the engine fetches it.
 let server: TestServer;
+// Making the large file encrypts it, which takes well over the default ten seconds when every
+// worker of the machine is busy.
 beforeAll(async () => {
   server = await startTestServer();
   large();
-});
+}, 60_000);
 afterAll(() => server.stop());
 
 let engine: NodeEngine;
