@@ -14,6 +14,7 @@ import { NavigatorHost } from '@/navigation_service_host';
 import { FakeAudioPlayers } from '@/platform/audio_player/fake';
 import { FakeFileStore } from '@/platform/file_store/fake';
 import { fakePdfBytes } from '@/platform/pdf_view/fake';
+import { installQuietLayoutObservers } from '@/features/utils/widget/test_pdf_viewer_dom';
 import { installFakePlatform } from '@/platform/fake_platform';
 import { ObjAnswerItemOld } from '../model/obj_answer_item_old';
 import { HSKDetailOldScreen } from './hsk_detail_old_screen';
@@ -60,14 +61,7 @@ async function show(level: number, code: string) {
 
 beforeAll(() => {
   setDeploymentSettings(TEST_DEPLOYMENT_SETTINGS);
-  // jsdom has no layout observers; the PDF viewer only needs them to exist here.
-  class Quiet {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  }
-  globalThis.ResizeObserver ??= Quiet as unknown as typeof ResizeObserver;
-  globalThis.IntersectionObserver ??= Quiet as unknown as typeof IntersectionObserver;
+  installQuietLayoutObservers();
 });
 beforeEach(() => {
   setTranslationsForTest('en', en);

@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '@/core/state/change_notifier';
-import type { AudioPlayer, PlaybackState } from '@/platform/audio_player';
+import { kStopped, OwnedPlayer } from '@/features/utils/tool/owned_player';
 import { getFileStore } from '@/platform/file_store';
 
 /** The player's address for a file kept in the documents folder, and the way to give it back. */
@@ -10,28 +9,16 @@ async function bookFileUrl(pathcache: string): Promise<{ url: string; release():
   return { url, release: () => URL.revokeObjectURL(url) };
 }
 
-const kStopped: PlaybackState = Object.freeze({ playing: false, position: 0, duration: 0 });
-
 /**
  * The reader's own player of the chapter's audio files: opens a kept file without starting it,
  * says while it opens, and follows the player's state. Made with the reader content and disposed
  * with it, so the sound stops when the content goes.
  */
-export class BookAudio extends ChangeNotifier {
-  state: PlaybackState = kStopped;
+export class BookAudio extends OwnedPlayer {
   /** True from the start of an opening to its end, failed or not. */
   opening = false;
   private latest = 0;
   private file: { release(): void } | null = null;
-  private readonly off: () => void;
-
-  constructor(readonly player: AudioPlayer) {
-    super();
-    this.off = player.onPlayback((s) => {
-      this.state = s;
-      this.notifyListeners();
-    });
-  }
 
   /**
    * Opens the file, not started. A file that cannot be opened is not reported: the play button
@@ -47,13 +34,7 @@ export class BookAudio extends ChangeNotifier {
       if (mine !== this.latest) return file.release();
       this.file?.release();
       this.file = file;
-      await this.player.open(file.url, {
-        speed: 1,
-        volume: 1,
-        pauseInBackground: false,
-        handleInterruptions: true,
-        media: { title },
-      });
+      await this.openUrl(file.url, { title });
     } catch (e) {
       console.warn('book audio cannot be opened:', e instanceof Error ? e.message : e);
     } finally {
@@ -70,26 +51,10 @@ export class BookAudio extends ChangeNotifier {
     await this.player.seek(0).catch(() => {});
   }
 
-  toggle(): Promise<void> {
-    return (this.state.playing ? this.player.pause() : this.player.play()).catch(() => {});
-  }
-
-  seekTo(seconds: number): Promise<void> {
-    const end = this.state.duration > 0 ? this.state.duration : 0;
-    return this.player.seek(Math.min(Math.max(0, seconds), end)).catch(() => {});
-  }
-
-  /** By a signed offset, within the sound. */
-  skip(delta: number): Promise<void> {
-    return this.seekTo(this.state.position + delta);
-  }
-
   override dispose(): void {
     this.latest++;
-    this.off();
-    this.player.dispose();
+    super.dispose();
     this.file?.release();
     this.file = null;
-    super.dispose();
   }
 }

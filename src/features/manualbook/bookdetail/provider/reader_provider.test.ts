@@ -11,20 +11,15 @@ const { db, place } = setUpContentFile();
 // Chapter 1: three PDFs (101-103) and five audio files (201-205). Chapter 2: audio only.
 // Chapter 3: its stored PDF and audio were removed. Chapter 4: no files. Files under chapter 0
 // have no chapter row (left from before chapter 0 was refused).
-const pdf = (id: number, chapter: number) => ({
+const file = (ext: string) => (id: number, chapter: number) => ({
   id,
   id_chapter: chapter,
-  name: `${id}.pdf`,
-  pathcache: `books/1/${chapter}/${id}.pdf`,
+  name: `${id}.${ext}`,
+  pathcache: `books/1/${chapter}/${id}.${ext}`,
   size: '1 KB',
 });
-const audio = (id: number, chapter: number) => ({
-  id,
-  id_chapter: chapter,
-  name: `${id}.mp3`,
-  pathcache: `books/1/${chapter}/${id}.mp3`,
-  size: '1 KB',
-});
+const pdf = file('pdf');
+const audio = file('mp3');
 const rows = (current: { pdf: number | null; audio: number | null } = { pdf: null, audio: null }) => ({
   tb_book_manual_lv1_title: [{ id: 1, namebook: 'Book', id_chapter_current: 1 }],
   tb_book_manual_lv2_chapter: [

@@ -8,6 +8,7 @@ import { testAppServices } from '@/core/state/test_app_services';
 import { AppConfig } from '@/core/util/app_config';
 import { setTranslationsForTest } from '@/core/util/tr';
 import { FakeAudioPlayers, type FakeAudioPlayer } from '@/platform/audio_player/fake';
+import { installQuietLayoutObservers } from '@/features/utils/widget/test_pdf_viewer_dom';
 import { installFakePlatform } from '@/platform/fake_platform';
 import { FakeFileStore } from '@/platform/file_store/fake';
 import { FakeKeyValueStore } from '@/platform/key_value/fake';
@@ -63,15 +64,7 @@ const player = (): FakeAudioPlayer => players.players.at(-1)!;
 // The file a player address was made from.
 const fileOf = (url: string | undefined) => (url ? objectUrls.made.get(url) : undefined);
 
-beforeAll(() => {
-  class Quiet {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  }
-  globalThis.ResizeObserver ??= Quiet as unknown as typeof ResizeObserver;
-  globalThis.IntersectionObserver ??= Quiet as unknown as typeof IntersectionObserver;
-});
+beforeAll(installQuietLayoutObservers);
 
 beforeEach(() => {
   setTranslationsForTest('en', en);

@@ -53,12 +53,10 @@ function ReaderView(props: { reader: ReaderProvider; audio: BookAudio }) {
     if (current) void audio.open(current.pathcache, current.name);
   }, [audio, current, built]);
 
-  const audioMove = (move: () => Promise<void>) => () => {
-    void audio.stop().then(move);
-  };
-  // A PDF move stops the sound itself only while it moves the audio too.
-  const pdfMove = (move: () => Promise<void>) => () => {
-    void (reader.isAnhXa ? audio.stop() : Promise.resolve()).then(move);
+  // Each audio move stops the sound first; a PDF move does only while it moves the audio too.
+  const move = (kind: FileKind, step: () => Promise<void>) => {
+    const stop = kind === 'audio' || reader.isAnhXa ? audio.stop() : Promise.resolve();
+    void stop.then(step);
   };
   const pdf = reader.pdfCurrent;
 
@@ -74,21 +72,7 @@ function ReaderView(props: { reader: ReaderProvider; audio: BookAudio }) {
         bgcolor: kPalette.white,
       }}
     >
-      {reader.listPdfs.length > 0 && (
-        <FileBar
-          testId="reader-pdf-bar"
-          files={reader.listPdfs}
-          current={reader.indexPdfCurrent}
-          labels={{
-            previous: tr('bookManual.reader.previousPdf'),
-            list: tr('bookManual.reader.listPdf'),
-            next: tr('bookManual.reader.nextPdf'),
-          }}
-          onPrevious={pdfMove(() => reader.previousPdf())}
-          onChoose={(n) => pdfMove(() => reader.changeDropDownPdf(n))()}
-          onNext={pdfMove(() => reader.nextPdf())}
-        />
-      )}
+      {reader.listPdfs.length > 0 && <FileBar kind="pdf" reader={reader} onMove={move} />}
       <Box
         data-testid="reader-pdf-area"
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
@@ -103,19 +87,7 @@ function ReaderView(props: { reader: ReaderProvider; audio: BookAudio }) {
         )}
       </Box>
       {reader.listAudios.length > 0 ? (
-        <FileBar
-          testId="reader-audio-bar"
-          files={reader.listAudios}
-          current={reader.indexAudioCurrent}
-          labels={{
-            previous: tr('bookManual.reader.previousAudio'),
-            list: tr('bookManual.reader.listAudio'),
-            next: tr('bookManual.reader.nextAudio'),
-          }}
-          onPrevious={audioMove(() => reader.previousAudio())}
-          onChoose={(n) => audioMove(() => reader.changeDropDownAudio(n))()}
-          onNext={audioMove(() => reader.nextAudio())}
-        />
+        <FileBar kind="audio" reader={reader} onMove={move} />
       ) : (
         <Typography variant="h6" noWrap sx={{ px: 1, py: 0.5, flexShrink: 0 }}>
           {tr('bookManual.tvEmptyAudio')}
@@ -133,30 +105,62 @@ function ReaderView(props: { reader: ReaderProvider; audio: BookAudio }) {
   );
 }
 
+type FileKind = 'pdf' | 'audio';
+
+// What each bar lists and calls.
+const kBars = {
+  pdf: {
+    files: (r: ReaderProvider): readonly (ObjPdf | ObjAudio)[] => r.listPdfs,
+    current: (r: ReaderProvider) => r.indexPdfCurrent,
+    previous: (r: ReaderProvider) => r.previousPdf(),
+    choose: (r: ReaderProvider, n: number) => r.changeDropDownPdf(n),
+    next: (r: ReaderProvider) => r.nextPdf(),
+    labels: () => ({
+      previous: tr('bookManual.reader.previousPdf'),
+      list: tr('bookManual.reader.listPdf'),
+      next: tr('bookManual.reader.nextPdf'),
+    }),
+  },
+  audio: {
+    files: (r: ReaderProvider): readonly (ObjPdf | ObjAudio)[] => r.listAudios,
+    current: (r: ReaderProvider) => r.indexAudioCurrent,
+    previous: (r: ReaderProvider) => r.previousAudio(),
+    choose: (r: ReaderProvider, n: number) => r.changeDropDownAudio(n),
+    next: (r: ReaderProvider) => r.nextAudio(),
+    labels: () => ({
+      previous: tr('bookManual.reader.previousAudio'),
+      list: tr('bookManual.reader.listAudio'),
+      next: tr('bookManual.reader.nextAudio'),
+    }),
+  },
+};
+
 /** Previous, the list of the chapter's files showing the current one, next. */
 function FileBar(props: {
-  testId: string;
-  files: readonly (ObjPdf | ObjAudio)[];
-  current: number;
-  labels: { previous: string; list: string; next: string };
-  onPrevious(): void;
-  onChoose(position: number): void;
-  onNext(): void;
+  kind: FileKind;
+  reader: ReaderProvider;
+  onMove(kind: FileKind, step: () => Promise<void>): void;
 }) {
+  const { kind, reader } = props;
+  const bar = kBars[kind];
+  const files = bar.files(reader);
+  const current = bar.current(reader);
+  const labels = bar.labels();
+  const move = (step: () => Promise<void>) => () => props.onMove(kind, step);
   return (
     <Box
-      data-testid={props.testId}
+      data-testid={`reader-${kind}-bar`}
       sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5, py: 0.5, flexShrink: 0 }}
     >
-      <IconButton aria-label={props.labels.previous} onClick={props.onPrevious}>
+      <IconButton aria-label={labels.previous} onClick={move(() => bar.previous(reader))}>
         <SkipPreviousOutlined />
       </IconButton>
       <Select
         size="small"
-        value={props.current}
-        onChange={(e) => props.onChoose(Number(e.target.value))}
-        inputProps={{ 'aria-label': props.labels.list }}
-        renderValue={(n) => props.files[n]?.name ?? ''}
+        value={current}
+        onChange={(e) => move(() => bar.choose(reader, Number(e.target.value)))()}
+        inputProps={{ 'aria-label': labels.list }}
+        renderValue={(n) => files[n]?.name ?? ''}
         sx={{
           flex: 1,
           minWidth: 0,
@@ -167,11 +171,11 @@ function FileBar(props: {
         }}
         MenuProps={{ slotProps: { paper: { sx: { maxWidth: 'calc(100vw - 32px)' } } } }}
       >
-        {props.files.map((f) => (
+        {files.map((f) => (
           <MenuItem
             key={f.id}
             value={f.position}
-            sx={{ typography: 'h6', color: f.position === props.current ? kPalette.blue : kPalette.black }}
+            sx={{ typography: 'h6', color: f.position === current ? kPalette.blue : kPalette.black }}
           >
             <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
               {f.name}
@@ -179,7 +183,7 @@ function FileBar(props: {
           </MenuItem>
         ))}
       </Select>
-      <IconButton aria-label={props.labels.next} onClick={props.onNext}>
+      <IconButton aria-label={labels.next} onClick={move(() => bar.next(reader))}>
         <SkipNextOutlined />
       </IconButton>
     </Box>
