@@ -44,12 +44,7 @@ export const KEPT = {
   // A book's reader, ahead of the book pages that host it.
   'src/features/manualbook/bookdetail/widget/mode_reader_content.tsx': ['ModeReaderContent'],
   // The book files' copies, ahead of the book pages that pick, play and delete them.
-  'src/features/manualbook/book_files.ts': [
-    'storeBookFile',
-    'removeBookFiles',
-    'bookFilePaths',
-    'bookFileUrl',
-  ],
+  'src/features/manualbook/book_files.ts': ['storeBookFile', 'removeBookFiles', 'bookFilePaths'],
 };
 
 /**

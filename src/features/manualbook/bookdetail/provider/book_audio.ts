@@ -1,13 +1,5 @@
 import { kStopped, OwnedPlayer } from '@/features/utils/tool/owned_player';
-import { getFileStore } from '@/platform/file_store';
-
-/** The player's address for a file kept in the documents folder, and the way to give it back. */
-async function bookFileUrl(pathcache: string): Promise<{ url: string; release(): void }> {
-  const bytes = await getFileStore().read(pathcache);
-  if (!bytes) throw new Error(`no file ${pathcache}`);
-  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-  return { url, release: () => URL.revokeObjectURL(url) };
-}
+import { bookFileUrl, type BookFileUrl } from '@/features/manualbook/book_files';
 
 /**
  * The reader's own player of the chapter's audio files: opens a kept file without starting it,
@@ -18,7 +10,7 @@ export class BookAudio extends OwnedPlayer {
   /** True from the start of an opening to its end, failed or not. */
   opening = false;
   private latest = 0;
-  private file: { release(): void } | null = null;
+  private file: BookFileUrl | null = null;
 
   /**
    * Opens the file, not started. A file that cannot be opened is not reported: the play button
