@@ -38,6 +38,8 @@ export interface DevServerConfig {
     translate: string;
     handwriting: string;
     imageSearch: string;
+    /** The web reader's sample sites and frame check. */
+    web: string;
   };
   settings: Settings;
   faults: Fault[];
@@ -114,6 +116,7 @@ export function loadConfig(overrides: Partial<DevServerConfig> = {}, raw?: Raw):
       translate: pathOf(env.VITE_TRANSLATE_BASE, 'VITE_TRANSLATE_BASE'),
       handwriting: pathOf(env.VITE_HANDWRITING_BASE, 'VITE_HANDWRITING_BASE'),
       imageSearch: pathOf(env.VITE_IMAGE_SEARCH_BASE, 'VITE_IMAGE_SEARCH_BASE'),
+      web: env.VITE_FRAME_CHECK_BASE ? pathOf(env.VITE_FRAME_CHECK_BASE, 'VITE_FRAME_CHECK_BASE') : '/web',
     },
     settings: {
       versionAndroidNewest: fromFile.settings?.versionAndroidNewest ?? '3',

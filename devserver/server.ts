@@ -17,6 +17,7 @@ import { mnemonicPictureRoute } from './mnemonic_pictures';
 import { picture, searchPage } from './notebook_pictures';
 import { grammarReply } from './grammar_check';
 import { ttsRoute } from './tts';
+import { webSitesRoute } from './web_sites';
 import { Uploads } from './uploads';
 
 const MAX_BODY = 20 * 1024 * 1024;
@@ -235,6 +236,10 @@ export async function startDevServer(config: DevServerConfig): Promise<DevServer
       pathname.startsWith(`${paths.imageSearch}/picture/`) &&
       /^(\d{1,2})\.svg$/.exec(pathname.slice(paths.imageSearch.length + '/picture/'.length));
     if (drawn) return picture(Number(drawn[1]), query.get('q') ?? '');
+    if (pathname.startsWith(`${paths.web}/`)) {
+      const web = await webSitesRoute(req.method, pathname.slice(paths.web.length), query);
+      if (web) return web;
+    }
     const sound = ttsRoute(req.method, pathname, query, paths, req.headers['range'], config.contentDir);
     if (sound) return sound;
     const mnemonicPicture = mnemonicPictureRoute(

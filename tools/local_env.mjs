@@ -45,6 +45,9 @@ export const LOCAL_SETTINGS = Object.freeze({
   VITE_TTS_BASE: `${LOCAL}/tts`,
   VITE_HANDWRITING_BASE: `${LOCAL}/handwriting`,
   VITE_IMAGE_SEARCH_BASE: `${LOCAL}/imagesearch`,
+  // The web reader: the frame check service and the page it opens when no site is saved.
+  VITE_FRAME_CHECK_BASE: `${LOCAL}/web`,
+  VITE_WEB_HOME: `${LOCAL}/web/sites/search.html`,
 });
 
 /** Reads KEY=VALUE lines (comments and blank lines skipped, surrounding quotes removed). */
@@ -98,13 +101,13 @@ export function standInPortOf(settings) {
 }
 
 /**
- * Only the server base addresses of the settings, each local one moved to the stand-in's port, so
+ * Only the server base addresses of the settings (and the web reader's home page), each local one moved to the stand-in's port, so
  * that the app and its stand-in agree by construction. Addresses of real servers stay as they are.
  */
 export function basesOnPort(settings, port) {
   const out = {};
   for (const [k, v] of Object.entries(settings)) {
-    if (k.startsWith('VITE_') && k.endsWith('_BASE'))
+    if (k.startsWith('VITE_') && (k.endsWith('_BASE') || k === 'VITE_WEB_HOME'))
       out[k] = v.replace(LOCAL_ORIGIN, `http://127.0.0.1:${port}`);
   }
   return out;
