@@ -11,3 +11,11 @@ export function startAddress(sites: readonly ObjWeb[], searchHome: string): stri
   if (start === '' && sites.length === 0) start = searchHome;
   return start;
 }
+
+/** The page opened when no site is saved: a search engine's home page, a deployment setting. */
+export function searchHome(): string {
+  const env = import.meta.env as Record<string, string | undefined>;
+  return (env.VITE_WEB_HOME ?? '').trim() || kDefaultSearchHome;
+}
+
+const kDefaultSearchHome = 'https://www.baidu.com/';
