@@ -46,9 +46,11 @@ describe('the stand-in port in the base addresses', () => {
     const moved = basesOnPort({ ...LOCAL_SETTINGS, VITE_TTS_BASE: 'https://speech.example.org/tts' }, 8601);
     expect(moved.VITE_API_BASE).toBe('http://127.0.0.1:8601/api');
     expect(moved.VITE_IMAGE_SEARCH_BASE).toBe('http://127.0.0.1:8601/imagesearch');
+    // The web reader's home page is the stand-in's too.
+    expect(moved.VITE_WEB_HOME).toBe('http://127.0.0.1:8601/web/sites/search.html');
     // A real server stays where it is.
     expect(moved.VITE_TTS_BASE).toBe('https://speech.example.org/tts');
-    expect(Object.keys(moved).every((k) => k.endsWith('_BASE'))).toBe(true);
+    expect(Object.keys(moved).every((k) => k.endsWith('_BASE') || k === 'VITE_WEB_HOME')).toBe(true);
   });
 
   it.each([

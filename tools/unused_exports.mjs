@@ -38,7 +38,6 @@ export const KEPT = {
   'src/core/util/constants.ts': ['kCardPadding'],
   'src/core/util/format_tools.ts': ['FileExtension', 'FileSizeFormatter'],
   'src/core/util/myfirstlib.ts': ['convertInput', 'di3'],
-  'src/features/utils/widget/outline_search_bar.tsx': ['WebSearchBar'],
   // The avatar that the comment, forum and leaderboard rows show, ahead of those rows.
   'src/features/account/screen/account_avatar.ts': ['AvatarWidget'],
   // A book's reader, ahead of the book pages that host it.

@@ -42,7 +42,7 @@ function SavedSites(props: { sites: readonly ObjWeb[]; onOpen: (url: string) => 
   };
 
   return (
-    <Box data-testid="saved-sites" sx={{ p: 2, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+    <Box data-testid="saved-sites" sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, mx: -1 }}>
       <Typography variant="h6" component="h2" sx={{ mb: 1 }}>
         {tr('readNewsScreen.titleDialogListUrl')}
       </Typography>
@@ -55,6 +55,7 @@ function SavedSites(props: { sites: readonly ObjWeb[]; onOpen: (url: string) => 
             sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}
           >
             <Radio
+              size="small"
               checked={defaults.has(site.id)}
               onClick={() => void makeDefault(site.id)}
               slotProps={{ input: { 'aria-label': `${tr('readNewsScreen.makeDefault')} ${i + 1}` } }}
@@ -65,7 +66,7 @@ function SavedSites(props: { sites: readonly ObjWeb[]; onOpen: (url: string) => 
                 props.onOpen(site.url);
                 props.close();
               }}
-              sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textTransform: 'none' }}
+              sx={{ flex: 1, minWidth: 0, px: 0.5, justifyContent: 'flex-start', textTransform: 'none' }}
             >
               <Box
                 component="span"
@@ -98,7 +99,7 @@ export function showSavedSitesDialog(sites: readonly ObjWeb[], onOpen: (url: str
 
 export function showGuideDialog(): Promise<void> {
   return showModal<never>('dialog', (close) => (
-    <Box sx={{ p: 2 }}>
+    <Box>
       <Typography variant="h6" component="h2" sx={{ mb: 1 }}>
         {tr('readNewsScreen.titleDialogGuide')}
       </Typography>
