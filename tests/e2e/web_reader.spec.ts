@@ -144,6 +144,7 @@ test('addresses that are no web address never reach the frame; back returns to t
     await expect(reader().getByTestId('web-notice')).toHaveText(message);
     await expect(frame()).toHaveCount(0);
   }
+  await waitForStill(page);
   await page.screenshot({ path: `${shots}/04-not-an-address.png` });
   // Back walks what the reader was given, the refused texts too, down to the page.
   for (let i = 0; i < 3; i++) await reader().getByRole('button', { name: 'Previous page' }).click();
