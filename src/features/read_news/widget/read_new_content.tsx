@@ -1,6 +1,6 @@
 // The in-app browser: the title bar's back, reload and forward buttons and menu, the address box,
 // a progress line while a page loads, and the page.
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -48,7 +48,7 @@ function quietly(what: string, e: unknown): void {
   console.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
 }
 
-function MenuRow(props: { icon: React.ReactNode; label: TextKey; onTap: () => void }) {
+function MenuRow(props: { icon: ReactNode; label: TextKey; onTap: () => void }) {
   return (
     <MenuItem onClick={props.onTap}>
       <ListItemIcon sx={{ color: kPalette.blue }}>{props.icon}</ListItemIcon>

@@ -1,11 +1,13 @@
 // The page of the reader: the site in a sandboxed frame, or what stands in its place when the
 // address is no web address or the site refuses to be framed.
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import OpenInBrowser from '@mui/icons-material/OpenInBrowser';
 import { kPalette } from '@/core/util/palette';
 import { tr } from '@/core/util/tr';
+import { kStateColumn } from '@/features/utils/widget/state_view_frame';
 import { showToast } from '@/features/utils/widget/toast';
 import { getUrlLauncher } from '@/platform/url_launcher';
 
@@ -21,21 +23,9 @@ export function sandboxFor(url: string, appOrigin: string): string {
     : 'allow-scripts allow-same-origin allow-forms';
 }
 
-function Notice(props: { text: string; children?: React.ReactNode }) {
+function Notice(props: { text: string; children?: ReactNode }) {
   return (
-    <Box
-      data-testid="web-notice"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
+    <Box data-testid="web-notice" sx={{ ...kStateColumn, justifyContent: 'center', gap: 2, p: 3 }}>
       <Typography variant="h6" sx={{ color: kPalette.grey }}>
         {props.text}
       </Typography>
