@@ -44,6 +44,16 @@ function shownFor(text: string, serial: number): Shown {
     : { kind: 'bad', reason: address.reason, serial };
 }
 
+/** Read by screen readers, not drawn. */
+const kVisuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 function quietly(what: string, e: unknown): void {
   console.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
 }
@@ -124,6 +134,10 @@ export function ReadNewsContent({ startUrl }: { startUrl: string }) {
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: kPalette.white }}
     >
       <AppBar position="static" elevation={0}>
+        {/* The bar shows buttons in place of a title; the page is still named for screen readers. */}
+        <Typography component="h1" sx={kVisuallyHidden}>
+          {tr('readNewsScreen.title')}
+        </Typography>
         <Toolbar sx={{ px: 1 }}>
           <IconButton color="inherit" aria-label={tr('placeholder.back')} onClick={() => void nav.maybePop()}>
             <ArrowBack />
