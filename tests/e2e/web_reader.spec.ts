@@ -155,6 +155,22 @@ test('addresses that are no web address never reach the frame; back returns to t
   );
 });
 
+test('offline the reader says so instead of framing, and tries again once back online', async () => {
+  await context.setOffline(true);
+  try {
+    await go(`${sites}/reading.html`);
+    const offline = reader().getByTestId('no-internet-widget');
+    await expect(offline).toContainText('Could not connect. Please check your network connection.');
+    await expect(frame()).toHaveCount(0);
+    await expect(reader().getByTestId('web-loading')).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/05-offline.png` });
+  } finally {
+    await context.setOffline(false);
+  }
+  await reader().getByTestId('no-internet-widget').getByRole('button', { name: 'Try again' }).click();
+  await loaded('今天的新闻');
+});
+
 test('saved sites: add, open, mark the default, delete; the default opens after a reload', async () => {
   await go(`${sites}/reading.html`);
   await loaded('今天的新闻');
@@ -175,7 +191,7 @@ test('saved sites: add, open, mark the default, delete; the default opens after 
   await expect(rows()).toHaveCount(2);
   await waitForStill(page);
   await expectNoOverflowIn(page, '[data-testid="saved-sites"]');
-  await page.screenshot({ path: `${shots}/05-saved-sites.png` });
+  await page.screenshot({ path: `${shots}/06-saved-sites.png` });
   // Opening a saved site closes the list; the default takes effect at the next start only.
   await rows()
     .nth(0)
@@ -187,7 +203,7 @@ test('saved sites: add, open, mark the default, delete; the default opens after 
   await reopenAfterReload();
   await expect(frame()).toHaveAttribute('src', `${sites}/reading2.html`);
   await loaded('第二页');
-  await page.screenshot({ path: `${shots}/06-default-after-reload.png` });
+  await page.screenshot({ path: `${shots}/07-default-after-reload.png` });
 
   // Moving the default moves the mark at once; deleting the default leaves the first site.
   await menu('Saved pages');

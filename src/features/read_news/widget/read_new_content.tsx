@@ -24,8 +24,10 @@ import { kPalette } from '@/core/util/palette';
 import { tr, type TextKey } from '@/core/util/tr';
 import { showToast } from '@/features/utils/widget/toast';
 import { TextEditingController } from '@/features/utils/widget/text_editing_controller';
+import { NoInternetWidget } from '@/features/utils/widget/no_internet_widget';
 import { WebSearchBar } from '@/features/utils/widget/outline_search_bar';
 import { useNavigator } from '@/navigation_service_host';
+import { getConnectivity, isOnline } from '@/platform/connectivity';
 import { framingOf, type Framing } from './frame_check';
 import { showGuideDialog, showSavedSitesDialog } from './saved_sites_dialog';
 import { webAddress } from './web_address';
@@ -80,7 +82,7 @@ export function ReadNewsContent({ startUrl }: { startUrl: string }) {
   const [shown, setShown] = useState<Shown>(() => shownFor(startUrl, 0));
   const [box] = useState(() => new TextEditingController(shown.kind === 'page' ? shown.url : startUrl));
   const [loading, setLoading] = useState(shown.kind === 'page');
-  const [framing, setFraming] = useState<{ serial: number; framing: Framing } | null>(null);
+  const [framing, setFraming] = useState<{ serial: number; framing: Framing | 'offline' } | null>(null);
   const [menuAt, setMenuAt] = useState<HTMLElement | null>(null);
   const serial = useRef(0);
 
@@ -98,17 +100,22 @@ export function ReadNewsContent({ startUrl }: { startUrl: string }) {
     if (url !== undefined) show(url);
   };
 
-  // The framing question runs beside the load; a refusal replaces the frame when it comes.
+  // Offline, nothing is framed; online, the framing question runs beside the load and a refusal
+  // replaces the frame when it comes.
   useMountTask((signal) => {
     if (shown.kind !== 'page') return;
     const { url, serial: asked } = shown;
-    void framingOf(url, window.location.origin, signal).then((answer) => {
+    void (async () => {
+      const online = await getConnectivity()
+        .checkConnectivity()
+        .then(isOnline, () => true);
+      const answer = online ? await framingOf(url, window.location.origin, signal) : 'offline';
       if (signal.aborted) return;
       setFraming({ serial: asked, framing: answer });
-      if (answer === 'refused') setLoading(false);
-    });
+      if (answer !== 'allowed' && answer !== 'unknown') setLoading(false);
+    })();
   }, shown.serial);
-  const refused = shown.kind === 'page' && framing?.serial === shown.serial && framing.framing === 'refused';
+  const answer = shown.kind === 'page' && framing?.serial === shown.serial ? framing.framing : undefined;
 
   const addCurrent = async () => {
     setMenuAt(null);
@@ -200,8 +207,10 @@ export function ReadNewsContent({ startUrl }: { startUrl: string }) {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {shown.kind === 'bad' ? (
           <BadAddressView reason={shown.reason} />
-        ) : refused ? (
+        ) : answer === 'refused' ? (
           <RefusedView url={shown.url} />
+        ) : answer === 'offline' ? (
+          <NoInternetWidget message={tr('network.checkConnect')} onRetry={() => move(history.current)} />
         ) : (
           <WebFrame key={shown.serial} url={shown.url} onLoaded={() => setLoading(false)} />
         )}
