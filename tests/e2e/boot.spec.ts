@@ -9,10 +9,10 @@ test.beforeEach(async ({ page }) => {
 
 const started = waitForStartUp;
 
-/** Opens a placeholder page as the only page, so its app bar can be measured. */
-async function openPlaceholder(page: Page) {
-  // A page whose feature has not landed yet: its app bar shows the theme's title style.
-  await resetTo(page, '/readNewsScreen');
+/** Opens a page with a title bar as the only page, so its app bar can be measured. */
+async function openTitledPage(page: Page) {
+  // A page with the app's title bar, which shows the theme's title style.
+  await resetTo(page, '/sentenceAnalyzerScreen');
   await expect(page.locator('[data-page-id]')).toHaveCount(1);
   return page.locator('[data-page-id] header h1');
 }
@@ -42,7 +42,7 @@ test('the app boots in a phone-sized browser: waiting frame, then the frame with
 test('the theme follows the font and size settings at once and after a reload', async ({ page }) => {
   await page.goto('/');
   await started(page);
-  const title = await openPlaceholder(page);
+  const title = await openTitledPage(page);
   // Fresh install: theme "0_1".
   expect(await fontSize(page, 'body')).toBe('14px');
   await expect(title).toHaveCSS('font-size', '16px');
@@ -58,7 +58,7 @@ test('the theme follows the font and size settings at once and after a reload', 
 
   await page.reload();
   await started(page);
-  const again = await openPlaceholder(page);
+  const again = await openTitledPage(page);
   expect(await fontSize(page, 'body')).toBe('20px');
   await expect(again).toHaveCSS('font-size', '18px');
   expect(await fontFamily(page, 'header h1')).toContain('ChalkBoardSE');
@@ -72,9 +72,9 @@ test.describe('with a Japanese device', () => {
     await page.goto('/');
     await started(page);
     await expect(page.locator('html')).toHaveAttribute('lang', 'ja');
-    const title = await openPlaceholder(page);
-    await expect(title).toHaveText('ウェブリーダー');
-    await expect(page.getByText('この画面は準備中です。')).toBeVisible();
-    await page.screenshot({ path: shot('placeholder_ja.png') });
+    const title = await openTitledPage(page);
+    await expect(title).toHaveText('文の分割');
+    await expect(page.getByRole('button', { name: '単語に分ける' })).toBeVisible();
+    await page.screenshot({ path: shot('titled_page_ja.png') });
   });
 });
