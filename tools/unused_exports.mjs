@@ -36,14 +36,9 @@ export const KEPT = {
   'src/core/database/content_writer.ts': ['rebuildFts'],
   // Shared tools and views built and tested before the screens that call them.
   'src/core/util/constants.ts': ['kCardPadding'],
-  'src/core/util/format_tools.ts': ['FileExtension', 'FileSizeFormatter'],
   'src/core/util/myfirstlib.ts': ['convertInput', 'di3'],
   // The avatar that the comment, forum and leaderboard rows show, ahead of those rows.
   'src/features/account/screen/account_avatar.ts': ['AvatarWidget'],
-  // A book's reader, ahead of the book pages that host it.
-  'src/features/manualbook/bookdetail/widget/mode_reader_content.tsx': ['ModeReaderContent'],
-  // The book files' copies, ahead of the book pages that pick, play and delete them.
-  'src/features/manualbook/book_files.ts': ['storeBookFile', 'removeBookFiles', 'bookFilePaths'],
 };
 
 /**
