@@ -12,7 +12,7 @@ import { SearchHanTuScreen } from '@/features/hantusearch/screen/search_hantu_sc
 import { HomeScreen } from '@/features/home/screen/home_screen';
 import { HSKTitleScreen } from '@/features/hsktitle/screen/hsk_title_screen';
 import { LientuongScreen } from '@/features/lientuong/screen/lientuong_screen';
-import { BookManualScreen } from '@/features/manualbook/booklist/screen/book_screen';
+import { BookManualScreen } from '@/features/manualbook/screen/book_manual_screen';
 import { PhatAmScreen } from '@/features/quytacphatam/screen/phatam_screen';
 import { WritingScreen } from '@/features/quytacviet/screen/writing_screen';
 import { ReadNewsScreen } from '@/features/read_news/screen/read_news_screen';

@@ -62,7 +62,7 @@ const LientuongScreen = lazyScreen(() =>
   import('@/features/lientuong/screen/lientuong_screen').then((m) => m.LientuongScreen),
 );
 const BookManualScreen = lazyScreen(() =>
-  import('@/features/manualbook/booklist/screen/book_screen').then((m) => m.BookManualScreen),
+  import('@/features/manualbook/screen/book_manual_screen').then((m) => m.BookManualScreen),
 );
 const PhatAmScreen = lazyScreen(() =>
   import('@/features/quytacphatam/screen/phatam_screen').then((m) => m.PhatAmScreen),
