@@ -81,7 +81,10 @@ export function BookDetailScreen(props: { objBook: ObjBook; isModeReader: boolea
   const { objBook, database } = props;
   const read = useAsyncRead(() => loadBookDetail(database, objBook.id), 'reading the book');
   return (
-    <Box data-testid="book-detail-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      data-testid="book-detail-screen"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       {read.status === 'done' ? (
         <Loaded {...props} load={read.value} />
       ) : (

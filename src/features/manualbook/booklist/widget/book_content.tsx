@@ -32,7 +32,10 @@ export function BookManualContent({ provider }: { provider: ListBookProvider }) 
   };
 
   return (
-    <Box data-testid="book-list-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      data-testid="book-list-screen"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'primary.main' }}
+    >
       <BackAppBar
         title={tr('homescreen.menu.tab_manualbook')}
         actions={
