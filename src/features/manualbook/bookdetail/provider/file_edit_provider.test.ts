@@ -48,6 +48,14 @@ describe('edit mode of a chapter', () => {
     expect(new Set(audios.list.map((f) => f.pathcache)).size).toBe(2);
   });
 
+  it('keeps two picks made one after the other in their order', async () => {
+    const [, audios] = await loadEditProviders(db, 1, 11);
+    const first = audios.addFiles(['1.wav', '2.wav', '3.wav'].map((n) => fakePickedFile(n, n.repeat(5000))));
+    const second = audios.addFiles(['4.wav', '5.wav'].map((n) => fakePickedFile(n)));
+    await Promise.all([first, second]);
+    expect(audios.list.map((f) => f.name)).toEqual(['1.wav', '2.wav', '3.wav', '4.wav', '5.wav']);
+  });
+
   it('stores nothing for a book without chapters (chapter 0)', async () => {
     const p = new AudioEditProvider(db, 1, 0, []);
     let told = 0;

@@ -53,15 +53,27 @@ class FileEditProvider<T extends ObjPdf | ObjAudio> extends ChangeNotifier {
     return this.ops.extensions;
   }
 
-  private async change(write: () => Promise<unknown>): Promise<void> {
-    try {
-      await write();
-      this.list = await this.ops.list(this.database, this.idChapter);
-    } catch (e) {
-      console.warn('chapter file change failed:', e instanceof Error ? e.message : String(e));
-      return;
-    }
-    this.notifyListeners();
+  // Copying a big file takes a while: a second pick made meanwhile waits for the first, so the
+  // rows of one pick stay together and in the picker's order.
+  private queue: Promise<void> = Promise.resolve();
+
+  private change(write: () => Promise<unknown>): Promise<void> {
+    const run = async () => {
+      try {
+        await write();
+        this.list = await this.ops.list(this.database, this.idChapter);
+      } catch (e) {
+        console.warn('chapter file change failed:', e instanceof Error ? e.message : String(e));
+        return;
+      }
+      this.notifyListeners();
+    };
+    this.queue = this.queue.then(run);
+    return this.queue;
+  }
+
+  private pathOf(id: number): string | undefined {
+    return this.list.find((f) => f.id === id)?.pathcache;
   }
 
   /** A copy of the file, removed again when its row cannot be written. */
@@ -91,8 +103,8 @@ class FileEditProvider<T extends ObjPdf | ObjAudio> extends ChangeNotifier {
 
   /** Points the item at another file; its name stays. The copy it had goes. */
   editPathFile(id: number, file: PickedFile): Promise<void> {
-    const old = this.list.find((f) => f.id === id)?.pathcache;
     return this.change(async () => {
+      const old = this.pathOf(id);
       await this.keep(file, (path) =>
         this.ops.editPath(this.database, id, path, FileSizeFormatter.filesize(file.size)),
       );
@@ -101,8 +113,8 @@ class FileEditProvider<T extends ObjPdf | ObjAudio> extends ChangeNotifier {
   }
 
   deleteFile(id: number): Promise<void> {
-    const old = this.list.find((f) => f.id === id)?.pathcache;
     return this.change(async () => {
+      const old = this.pathOf(id);
       await this.ops.remove(this.database, id);
       if (old) await removeBookFiles([old]);
     });
