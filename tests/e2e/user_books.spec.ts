@@ -36,7 +36,11 @@ function silentWav(ms: number): Buffer {
   return b;
 }
 
-const pdfs = ['第一课 你好.pdf', 'Bài 2.pdf', 'Lesson 3.pdf'].map((name, i) => ({
+const pdfs = [
+  '第一课 你好.pdf',
+  'Bài 2.pdf',
+  'Lesson 3 第三课 很长很长的文件名字 Bài học số ba rất dài.pdf',
+].map((name, i) => ({
   name,
   mimeType: 'application/pdf',
   buffer: samplePdf([`Lesson ${i + 1}`]),
