@@ -215,6 +215,29 @@ test('after a reload the book, its chapters and its files are all there, and ite
   // Opened from the list: reader mode, at the chapter chosen last.
   await expect(detail().locator('button[data-mode]')).toHaveAttribute('data-mode', 'reader');
   await expect(chapterList()).toHaveText('Chapter 1');
+
+  // The copies open after the reload; linked, the lists move together by position.
+  const reader = detail().getByTestId('mode-reader-content');
+  await expect(reader.locator('[data-testid="pdf-page"][data-drawn="true"]').first()).toBeVisible({
+    timeout: 20_000,
+  });
+  const pdfList = reader.getByRole('combobox', { name: 'PDF files' });
+  const audioList = reader.getByRole('combobox', { name: 'Audio files' });
+  await expect(pdfList).toHaveText(pdfs[0].name);
+  await expect(audioList).toHaveText(audios[0].name);
+  await audioList.click();
+  await page.getByRole('option', { name: audios[4].name, exact: true }).click();
+  await expect(audioList).toHaveText(audios[4].name);
+  await expect(pdfList).toHaveText(pdfs[2].name);
+  await pdfList.click();
+  await page.getByRole('option', { name: pdfs[1].name, exact: true }).click();
+  await expect(pdfList).toHaveText(pdfs[1].name);
+  await expect(audioList).toHaveText(audios[1].name);
+  await expect(reader.locator('[data-testid="pdf-page"][data-drawn="true"]').first()).toBeVisible();
+  await expect(reader.getByRole('button', { name: 'Play' })).toBeVisible();
+  await shot('04b-reader-paired');
+  await expectNoOverflowIn(page, '[data-testid="book-detail-screen"]');
+
   await detail().getByRole('button', { name: 'Next chapter' }).click();
   await expect(chapterList()).toHaveText('Chương 2 第二课');
   await detail().getByRole('button', { name: 'Next chapter' }).click();
