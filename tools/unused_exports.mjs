@@ -37,8 +37,6 @@ export const KEPT = {
   // Shared tools and views built and tested before the screens that call them.
   'src/core/util/constants.ts': ['kCardPadding'],
   'src/core/util/myfirstlib.ts': ['convertInput', 'di3'],
-  // The stand-in page a route opens while its screen is not built (none is, at the moment).
-  'src/features/utils/widget/placeholder_screen.tsx': ['PlaceholderScreen'],
   // The avatar that the comment, forum and leaderboard rows show, ahead of those rows.
   'src/features/account/screen/account_avatar.ts': ['AvatarWidget'],
 };
