@@ -17,6 +17,7 @@ import { FakeImagePicker } from './image_picker/fake';
 import { FakeFileStore } from './file_store/fake';
 import type { KeyValueStore, OpenKeyValueStore } from './key_value';
 import { FakeKeyValueStore } from './key_value/fake';
+import { FakeLaunchScreen } from './launch_screen/fake';
 import { FakeLocalFiles } from './local_files/fake';
 import { FakeLocalNotifications } from './local_notifications/fake';
 import { createFakeNativeLib } from './native_lib/fake';
@@ -67,6 +68,7 @@ export function fakePlatform(parts: FakeParts = {}): PlatformAdapters {
     imagePicker: new FakeImagePicker(),
     fileStore: new FakeFileStore(),
     keyValue: opener(new FakeKeyValueStore()),
+    launchScreen: new FakeLaunchScreen(),
     localFiles: new FakeLocalFiles(),
     localNotifications: new FakeLocalNotifications(),
     nativeLib: createFakeNativeLib(),

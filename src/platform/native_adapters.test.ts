@@ -1,11 +1,13 @@
 // The phone adapters, each driven against a fake of its plugin's own interface.
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import type { DeviceId, DeviceInfo } from '@capacitor/device';
+import type { CancelOptions, LocalNotificationSchema, ScheduleOptions } from '@capacitor/local-notifications';
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { describe, expect, it, vi } from 'vitest';
 import { createNativeCamera } from './camera/native';
 import { createNativeDevice } from './device/native';
 import { createNativeKeyValue } from './key_value/native';
+import { createNativeLocalNotifications } from './local_notifications/native';
 import { getNativeNumber } from './native_lib';
 import { createNativeLib } from './native_lib/native';
 import { installFakePlatform } from './fake_platform';
@@ -26,13 +28,28 @@ function pushPlugin(receive: PermissionAnswer = 'granted') {
   });
 }
 
+// The local-notifications plugin: what it was asked to show or schedule, and the pending list.
 function localPlugin() {
+  const scheduled = new Map<number, LocalNotificationSchema>();
   return Object.assign(new FakePluginEvents(), {
-    schedule: vi.fn(async ({ notifications }: { notifications: { id: number }[] }) => ({
-      notifications: notifications.map(({ id }) => ({ id })),
-    })),
+    scheduled,
+    schedule: vi.fn(async ({ notifications }: ScheduleOptions) => {
+      for (const n of notifications) scheduled.set(n.id, n);
+      return { notifications: notifications.map(({ id }) => ({ id })) };
+    }),
+    cancel: vi.fn(async ({ notifications }: CancelOptions) => {
+      for (const { id } of notifications) scheduled.delete(id);
+    }),
+    getPending: async () => ({
+      notifications: [...scheduled.values()].filter((n) => n.schedule),
+    }),
   });
 }
+
+const local = () => createNativeLocalNotifications(localPlugin());
+
+// Monday 5 January 2026, 09:00 UTC.
+const kMonday9 = Date.UTC(2026, 0, 5, 9, 0);
 
 const tap = (plugin: FakePluginEvents, data: unknown) =>
   plugin.emit('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '1', data } });
@@ -40,7 +57,7 @@ const tap = (plugin: FakePluginEvents, data: unknown) =>
 describe('native push', () => {
   it('hands a tapped notification to the tap handler as texts', () => {
     const plugin = pushPlugin();
-    const push = createNativePush(plugin, localPlugin());
+    const push = createNativePush(plugin, local());
     const seen: unknown[] = [];
     push.onMessageOpenedApp((d) => seen.push(d));
     tap(plugin, { screen: 'forum', forumPostId: 42 });
@@ -49,7 +66,7 @@ describe('native push', () => {
 
   it('keeps the tap that launched the app for the first question, once', async () => {
     const plugin = pushPlugin();
-    const push = createNativePush(plugin, localPlugin());
+    const push = createNativePush(plugin, local());
     tap(plugin, { screen: 'notebook' });
     const later = vi.fn();
     push.onMessageOpenedApp(later);
@@ -62,7 +79,7 @@ describe('native push', () => {
 
   it('gets the token from the registration event, one registration for callers at once', async () => {
     const plugin = pushPlugin();
-    const push = createNativePush(plugin, localPlugin());
+    const push = createNativePush(plugin, local());
     const both = Promise.all([push.getToken(), push.getToken()]);
     await vi.waitFor(() => expect(plugin.register).toHaveBeenCalledTimes(1));
     plugin.emit('registration', { value: 'tok-1' });
@@ -72,18 +89,22 @@ describe('native push', () => {
 
   it('reports a failed registration as an error and has no token without permission', async () => {
     const plugin = pushPlugin();
-    const push = createNativePush(plugin, localPlugin());
+    const push = createNativePush(plugin, local());
     const token = push.getToken();
     await vi.waitFor(() => expect(plugin.register).toHaveBeenCalled());
     plugin.emit('registrationError', { error: 'no play services' });
     await expect(token).rejects.toThrow('no play services');
-    expect(await createNativePush(pushPlugin('prompt'), localPlugin()).getToken()).toBeNull();
+    expect(await createNativePush(pushPlugin('prompt'), local()).getToken()).toBeNull();
   });
 
   it('hands a foreground message to its listener, and a tap on its shown notification to its callback', async () => {
     const plugin = pushPlugin();
-    const local = localPlugin();
-    const push = createNativePush(plugin, local);
+    const localNative = localPlugin();
+    const reminders = createNativeLocalNotifications(localNative);
+    const reminderTaps: string[] = [];
+    await reminders.initialize((p) => reminderTaps.push(p));
+    await reminders.scheduleWeekly({ id: 1, title: 'Monday', body: '', payload: 'word' }, kMonday9, 'UTC');
+    const push = createNativePush(plugin, reminders);
     const arrived: unknown[] = [];
     push.onMessageOpenedApp(() => arrived.push('opened'));
     push.onForegroundMessage((d) => arrived.push(d));
@@ -94,11 +115,14 @@ describe('native push', () => {
     expect(arrived).toEqual([{ title: 'New post', body: 'hi', screen: 'forum' }]);
     const onTap = vi.fn();
     await push.showForegroundNotification({ title: 'New post', body: 'hi' }, onTap);
-    const [{ notifications }] = local.schedule.mock.calls[0];
-    expect(notifications).toEqual([{ id: 1, title: 'New post', body: 'hi' }]);
-    local.emit('localNotificationActionPerformed', { actionId: 'tap', notification: notifications[0] });
-    local.emit('localNotificationActionPerformed', { actionId: 'tap', notification: notifications[0] });
+    const shown = localNative.schedule.mock.calls[1][0].notifications[0];
+    expect(shown).toMatchObject({ title: 'New post', body: 'hi' });
+    // Its id is apart from the reminders': the Monday reminder is still scheduled.
+    expect(localNative.scheduled.get(1)?.title).toBe('Monday');
+    localNative.emit('localNotificationActionPerformed', { actionId: 'tap', notification: shown });
+    localNative.emit('localNotificationActionPerformed', { actionId: 'tap', notification: shown });
     expect(onTap).toHaveBeenCalledTimes(1);
+    expect(reminderTaps).toEqual([]);
   });
 
   it.each([
@@ -107,7 +131,7 @@ describe('native push', () => {
     ['prompt', 'denied'],
     ['prompt-with-rationale', 'denied'],
   ] as const)('maps the answer %s to %s', async (receive, status) => {
-    expect(await createNativePush(pushPlugin(receive), localPlugin()).requestPermission()).toBe(status);
+    expect(await createNativePush(pushPlugin(receive), local()).requestPermission()).toBe(status);
   });
 });
 

@@ -16,6 +16,7 @@ import type { FilePicker } from './file_picker';
 import type { ImagePicker } from './image_picker';
 import type { FileStore } from './file_store';
 import type { OpenKeyValueStore } from './key_value';
+import type { LaunchScreen } from './launch_screen';
 import type { LocalFiles } from './local_files';
 import type { LocalNotifications } from './local_notifications';
 import type { NativeLib } from './native_lib';
@@ -54,6 +55,8 @@ export interface PlatformAdapters {
   fileStore: FileStore;
   /** Opens the preference store; called once per install, on first use. */
   keyValue: OpenKeyValueStore;
+  /** The phone's launch screen, taken away once the first page shows. */
+  launchScreen: LaunchScreen;
   localFiles: LocalFiles;
   localNotifications: LocalNotifications;
   nativeLib: NativeLib;

@@ -14,6 +14,7 @@ import { webFilePicker } from './file_picker/web';
 import { webImagePicker } from './image_picker/web';
 import { webFileStore } from './file_store/web';
 import { openWebKeyValueStore } from './key_value/web';
+import { webLaunchScreen } from './launch_screen/web';
 import { webLocalFiles } from './local_files/web';
 import { webLocalNotifications } from './local_notifications/web';
 import { webNativeLib } from './native_lib/web';
@@ -49,6 +50,7 @@ export function webPlatform(): PlatformAdapters {
     imagePicker: webImagePicker,
     fileStore: webFileStore,
     keyValue: openWebKeyValueStore,
+    launchScreen: webLaunchScreen,
     localFiles: webLocalFiles,
     localNotifications: webLocalNotifications,
     nativeLib: webNativeLib,

@@ -62,7 +62,10 @@ describe('web local notifications', () => {
   it('skips a showing that fell due while the page was closed, and shows nothing without permission', async () => {
     localStorage.setItem(
       'mirelo.local_notifications',
-      JSON.stringify([{ ...request(3), at: Date.parse('2024-01-03T07:00:00Z'), zone: 'UTC' }, { broken: true }]),
+      JSON.stringify([
+        { ...request(3), at: Date.parse('2024-01-03T07:00:00Z'), zone: 'UTC' },
+        { broken: true },
+      ]),
     );
     vi.setSystemTime(Date.parse('2024-01-04T12:00:00Z'));
     await web.initialize(() => {});

@@ -1,12 +1,15 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
+import type { NativeLocalNotifications } from '../local_notifications/native';
+import { statusOfPluginState } from '../permissions/native';
 import type { NotificationStatus, PushData, PushMessaging } from './index';
 
 type Plugin = Pick<
   PushNotificationsPlugin,
   'addListener' | 'register' | 'unregister' | 'checkPermissions' | 'requestPermissions'
 >;
+
+const kFirstForegroundId = 1 << 20;
 
 /** The message's data as the key-value texts the app reads; other values become their JSON. */
 function pushDataOf(data: unknown): PushData {
@@ -22,18 +25,10 @@ function pushDataOf(data: unknown): PushData {
  * the app until a listener is added, so the adapter listens from its start: a tap that comes
  * before anyone asked is the launching message; later taps go to the tap handlers.
  */
-export function createNativePush(
-  plugin: Plugin,
-  local: Pick<LocalNotificationsPlugin, 'schedule' | 'addListener'>,
-) {
-  // Foreground messages are shown as local notifications; each one's tap runs its own callback.
-  const foregroundTaps = new Map<number, () => void>();
-  let nextId = 1;
-  void local.addListener('localNotificationActionPerformed', ({ notification }) => {
-    const onTap = foregroundTaps.get(notification.id);
-    foregroundTaps.delete(notification.id);
-    onTap?.();
-  });
+export function createNativePush(plugin: Plugin, local: Pick<NativeLocalNotifications, 'showOwn'>) {
+  // Foreground messages are shown as local notifications, with ids above the reminders' own so
+  // that none replaces a scheduled reminder.
+  let nextId = kFirstForegroundId;
   const tapped = new Set<(data: PushData) => void>();
   let initial: PushData | null = null;
   let initialAsked = false;
@@ -76,9 +71,7 @@ export function createNativePush(
     },
     async requestPermission(): Promise<NotificationStatus> {
       // The system asks once; after a refusal only the settings can grant it.
-      const { receive } = await plugin.requestPermissions();
-      if (receive === 'granted') return 'granted';
-      return receive === 'denied' ? 'permanentlyDenied' : 'denied';
+      return statusOfPluginState((await plugin.requestPermissions()).receive);
     },
     onMessageOpenedApp(listener: (data: PushData) => void) {
       tapped.add(listener);
@@ -95,9 +88,7 @@ export function createNativePush(
       };
     },
     async showForegroundNotification(data: PushData, onTap: () => void) {
-      const id = nextId++;
-      foregroundTaps.set(id, onTap);
-      await local.schedule({ notifications: [{ id, title: data.title ?? '', body: data.body ?? '' }] });
+      await local.showOwn(nextId++, data.title ?? '', data.body ?? '', onTap);
     },
     async getInitialMessage() {
       await listening;

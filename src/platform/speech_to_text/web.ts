@@ -28,7 +28,7 @@ function recognitionClass(): RecognitionClass | null {
 }
 
 // The browser cannot list its languages; these are the ids it takes, in the app's known form.
-const kBrowserLocales = [
+export const kBrowserLocales = [
   'zh-CN',
   'zh-TW',
   'zh-HK',

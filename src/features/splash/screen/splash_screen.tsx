@@ -11,6 +11,7 @@ import { tr } from '@/core/util/tr';
 import { useAccountProvider } from '@/features/account/provider/account_provider';
 import { kPalette } from '@/core/util/palette';
 import { useNavigator } from '@/navigation_service_host';
+import { getLaunchScreen } from '@/platform/launch_screen';
 import { splashServices } from '../splash_services';
 import { runStartSequence } from '../start_sequence';
 
@@ -56,6 +57,10 @@ export function SplashScreen({ skip }: { skip: boolean }) {
 
   // Once per mount (StrictMode's remount keeps the running sequence).
   useMountTask(() => {
+    // The app's own splash is up: the phone's launch screen, which looks the same, can go.
+    void getLaunchScreen()
+      .hide()
+      .catch(() => {});
     void runStartSequence(splashServices({ app, navigator, account, toast: setToast }), skip).catch(
       (e: unknown) => console.warn('start-up stopped:', e instanceof Error ? e.message : String(e)),
     );
