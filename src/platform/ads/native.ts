@@ -3,6 +3,8 @@ import {
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
+  type AdMobBannerSize,
+  type AdMobError,
   type AdMobPlugin,
 } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
@@ -33,6 +35,9 @@ export function createNativeAds(isAndroid: boolean, plugin: Plugin) {
 
   class NativeBanner implements BannerAd {
     private handles: Promise<PluginListenerHandle>[] = [];
+    // The plugin's events are the newest banner's: an older one stops hearing them at once,
+    // before its listeners are gone on the native side.
+    private listening = false;
     private disposed = false;
     constructor(
       private readonly unitId: string,
@@ -50,16 +55,35 @@ export function createNativeAds(isAndroid: boolean, plugin: Plugin) {
       if (i >= 0) banners.splice(i, 1);
       for (const b of banners) b.stopListening();
       banners.push(this);
+      this.listening = true;
+      const hear =
+        <A extends unknown[]>(run: (...event: A) => void) =>
+        (...event: A) => {
+          if (this.listening) run(...event);
+        };
       this.handles = [
-        plugin.addListener(BannerAdPluginEvents.SizeChanged, (s) => {
-          if (s.width > 0 && s.height > 0) this.current = { width: s.width, height: s.height };
-        }),
-        plugin.addListener(BannerAdPluginEvents.Loaded, () => this.listener.onLoaded(this)),
-        plugin.addListener(BannerAdPluginEvents.FailedToLoad, (e) =>
-          this.listener.onFailedToLoad(this, e?.message ?? 'no ad'),
+        plugin.addListener(
+          BannerAdPluginEvents.SizeChanged,
+          hear<[AdMobBannerSize]>(({ width, height }) => {
+            if (width > 0 && height > 0) this.current = { width, height };
+          }),
         ),
-        plugin.addListener(BannerAdPluginEvents.Opened, () => this.listener.onOpened?.(this)),
-        plugin.addListener(BannerAdPluginEvents.Closed, () => this.listener.onClosed?.(this)),
+        plugin.addListener(
+          BannerAdPluginEvents.Loaded,
+          hear<[]>(() => this.listener.onLoaded(this)),
+        ),
+        plugin.addListener(
+          BannerAdPluginEvents.FailedToLoad,
+          hear<[AdMobError]>((e) => this.listener.onFailedToLoad(this, e?.message ?? 'no ad')),
+        ),
+        plugin.addListener(
+          BannerAdPluginEvents.Opened,
+          hear<[]>(() => this.listener.onOpened?.(this)),
+        ),
+        plugin.addListener(
+          BannerAdPluginEvents.Closed,
+          hear<[]>(() => this.listener.onClosed?.(this)),
+        ),
       ];
       void start()
         .then(() =>
@@ -90,6 +114,7 @@ export function createNativeAds(isAndroid: boolean, plugin: Plugin) {
     }
 
     stopListening(): void {
+      this.listening = false;
       void removeAll(this.handles);
       this.handles = [];
     }

@@ -1,5 +1,4 @@
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
-import { base64ToBytes, bytesToBase64 } from '@/core/util/key_aes';
 import { storePath, type FileStore, type FileWriter } from './index';
 
 type Plugin = Pick<
@@ -11,6 +10,21 @@ type Plugin = Pick<
 const kRoot = 'documents';
 // Chunks are gathered up to this size before they cross to the native side, one call each.
 const kFlushBytes = 512 * 1024;
+
+// The bridge carries bytes as Base64 text.
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
 
 function isNotFound(e: unknown): boolean {
   const { code, message } = (e ?? {}) as { code?: unknown; message?: unknown };
@@ -38,7 +52,7 @@ export function createNativeFileStore(plugin: Plugin) {
     // Without an encoding the native side answers Base64 (maybe wrapped in lines); the web
     // fallback a Blob.
     return typeof found.data === 'string'
-      ? base64ToBytes(found.data.replace(/\s+/g, ''))
+      ? fromBase64(found.data.replace(/\s+/g, ''))
       : new Uint8Array(await found.data.arrayBuffer());
   }
 
@@ -77,7 +91,7 @@ export function createNativeFileStore(plugin: Plugin) {
         }
         parts = [];
         size = 0;
-        queue = queue.then(() => plugin.appendFile({ path: side, data: bytesToBase64(bytes), directory }));
+        queue = queue.then(() => plugin.appendFile({ path: side, data: toBase64(bytes), directory }));
         return queue;
       };
       return {
