@@ -10,6 +10,9 @@ const config: CapacitorConfig = {
     // A message that arrives while the app is in front is shown by the app itself (a local
     // notification with its own tap), not by the system as well.
     PushNotifications: { presentationOptions: [] },
+    // The launch screen stays until the app's own splash page is up (it hides it); should the web
+    // build never get that far, it goes after ten seconds all the same.
+    SplashScreen: { launchAutoHide: true, launchShowDuration: 10_000 },
   },
 };
 

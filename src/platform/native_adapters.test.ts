@@ -379,7 +379,7 @@ describe('native documents folder', () => {
     expect(await store.readHead('exams/hsk1.pdf', 3)).toEqual(bytes(0x25, 0x50, 0x44));
     expect(plugin.readFile).toHaveBeenCalledWith({
       path: 'documents/exams/hsk1.pdf',
-      directory: 'DOCUMENTS',
+      directory: 'DATA',
     });
   });
 

@@ -34,7 +34,7 @@ function isNotFound(e: unknown): boolean {
 
 /** The app's documents folder through the file-system plugin; paths are checked before any call. */
 export function createNativeFileStore(plugin: Plugin) {
-  const directory = Directory.Documents;
+  const directory = Directory.Data;
   const at = (path: string) => [kRoot, ...storePath(path)].join('/');
 
   async function absent<T>(call: Promise<T>): Promise<T | null> {
