@@ -572,14 +572,25 @@ describe('native ads', () => {
     plugin.emit('bannerAdLoaded', undefined);
     expect(lower.onLoaded).toHaveBeenCalledWith(first);
     expect(first.size).toEqual({ width: 390, height: 61 });
+    // A page above whose banner never loads leaves the screen as it is when it goes.
+    const failing = ads.createBanner('unit-b', size, upper);
+    failing.load();
+    plugin.emit('bannerAdFailedToLoad', { code: 3, message: 'No fill' });
+    expect(upper.onFailedToLoad).toHaveBeenCalledWith(failing, 'No fill');
+    expect(lower.onFailedToLoad).not.toHaveBeenCalled();
+    failing.dispose();
+    expect(plugin.removeBanner).not.toHaveBeenCalled();
+    // One that loaded is taken away with its page, and the page below gets its banner again.
     const second = ads.createBanner('unit-b', size, upper);
     second.load();
-    plugin.emit('bannerAdFailedToLoad', { code: 3, message: 'No fill' });
-    expect(upper.onFailedToLoad).toHaveBeenCalledWith(second, 'No fill');
-    expect(lower.onFailedToLoad).not.toHaveBeenCalled();
+    plugin.emit('bannerAdLoaded', undefined);
+    expect(upper.onLoaded).toHaveBeenCalledWith(second);
+    expect(lower.onLoaded).toHaveBeenCalledTimes(1);
     second.dispose();
     expect(plugin.removeBanner).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(plugin.showBanner).toHaveBeenCalledTimes(3));
+    await vi.waitFor(() => expect(plugin.showBanner).toHaveBeenCalledTimes(4));
+    plugin.emit('bannerAdLoaded', undefined);
+    expect(lower.onLoaded).toHaveBeenCalledTimes(2);
     first.dispose();
     expect(plugin.removeBanner).toHaveBeenCalledTimes(2);
     await vi.waitFor(() => expect(plugin.count('bannerAdLoaded')).toBe(0));

@@ -26,7 +26,8 @@ const removeAll = (handles: Promise<PluginListenerHandle>[]) =>
  * The ad network through the ads plugin. The plugin holds one interstitial and one banner at a
  * time and draws the banner over the web view at the bottom of the screen, where every banner
  * slot of the app is: the slot's box only keeps the page's content clear of it. Of the banners
- * of the pages on the stack the newest is shown; when it goes, the one below it is shown again.
+ * of the pages on the stack the newest is shown; when it goes after it was on screen, the one
+ * below it is shown again (one that never loaded leaves the screen as it is).
  */
 export function createNativeAds(isAndroid: boolean, plugin: Plugin) {
   let ready: Promise<void> | null = null;
@@ -39,6 +40,7 @@ export function createNativeAds(isAndroid: boolean, plugin: Plugin) {
     // before its listeners are gone on the native side.
     private listening = false;
     private disposed = false;
+    private loaded = false;
     constructor(
       private readonly unitId: string,
       private current: BannerSize,
@@ -70,7 +72,10 @@ export function createNativeAds(isAndroid: boolean, plugin: Plugin) {
         ),
         plugin.addListener(
           BannerAdPluginEvents.Loaded,
-          hear<[]>(() => this.listener.onLoaded(this)),
+          hear<[]>(() => {
+            this.loaded = true;
+            this.listener.onLoaded(this);
+          }),
         ),
         plugin.addListener(
           BannerAdPluginEvents.FailedToLoad,
@@ -108,7 +113,7 @@ export function createNativeAds(isAndroid: boolean, plugin: Plugin) {
       const i = banners.indexOf(this);
       if (i < 0) return;
       banners.splice(i, 1);
-      if (i !== banners.length) return;
+      if (i !== banners.length || !this.loaded) return;
       void plugin.removeBanner().catch(() => {});
       banners.at(-1)?.load();
     }
