@@ -68,7 +68,7 @@ export function createNativeFileStore(plugin: Plugin) {
       return info?.type === 'file';
     },
     read: readBytes,
-    // The plugin reads whole files only; the files kept here are a few megabytes at most.
+    // The plugin reads whole files only, so the head is cut from the whole, as `read` gives it.
     async readHead(path: string, length: number) {
       return (await readBytes(path))?.slice(0, length) ?? null;
     },
