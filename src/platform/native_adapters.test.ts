@@ -24,6 +24,7 @@ import { createNativeSecureStore } from './secure_store/native';
 import { createNativeShareSheet } from './share/native';
 import { createNativeSpeechToText } from './speech_to_text/native';
 import { kBrowserLocales } from './speech_to_text/web';
+import { createNativeTracking } from './tracking/native';
 import { createNativeUrlLauncher } from './url_launcher/native';
 import { FakePluginEvents } from './test_plugin_events';
 
@@ -602,5 +603,19 @@ describe('native ads', () => {
     [1024, 90],
   ])('estimates the anchored banner for width %i at height %i', async (width, height) => {
     expect(await network().ads.anchoredAdaptiveBannerSize(width)).toEqual({ width, height });
+  });
+});
+
+describe('native tracking prompt', () => {
+  it.each([
+    ['ios', 'denied', 'denied', 1],
+    ['android', 'authorized', 'notSupported', 0],
+  ] as const)('on %s answers %s as %s', async (os, kept, expected, prompts) => {
+    const plugin = {
+      requestTrackingAuthorization: vi.fn(async () => {}),
+      trackingAuthorizationStatus: async () => ({ status: kept }),
+    };
+    expect(await createNativeTracking(os, plugin).requestAuthorization()).toBe(expected);
+    expect(plugin.requestTrackingAuthorization).toHaveBeenCalledTimes(prompts);
   });
 });

@@ -32,6 +32,7 @@ import { createNativePush } from './push/native';
 import { createNativeSecureStore } from './secure_store/native';
 import { createNativeShareSheet } from './share/native';
 import { createNativeSpeechToText } from './speech_to_text/native';
+import { createNativeTracking } from './tracking/native';
 import { createNativeUrlLauncher } from './url_launcher/native';
 import { webPlatform } from './web_platform';
 
@@ -66,6 +67,7 @@ export function nativePlatform(): PlatformAdapters {
     secureStore: createNativeSecureStore(SecureStorage),
     share: createNativeShareSheet(Share),
     speechToText: createNativeSpeechToText(SpeechRecognition),
+    tracking: createNativeTracking(os, AdMob),
     urlLauncher: createNativeUrlLauncher(AppLauncher),
   };
 }
