@@ -23,7 +23,7 @@ function extraOf(extra: unknown): Extra | null {
 }
 
 /** The app's weekdays run 1 Monday to 7 Sunday; the plugin's 1 Sunday to 7 Saturday. */
-export const pluginWeekday = (weekday: number) => (weekday % 7) + 1;
+const pluginWeekday = (weekday: number) => (weekday % 7) + 1;
 
 /**
  * The notifications of the app through the local-notifications plugin, which also carries the
