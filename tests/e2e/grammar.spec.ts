@@ -1,6 +1,6 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { pushNamed } from './helpers/app_nav';
-import { openOnHome } from './helpers/home_session';
+import { openOnHomeForFile } from './helpers/home_session';
 import { expectNoOverflowIn } from './helpers/overflow';
 import { waitForStill } from './helpers/still';
 
@@ -11,22 +11,9 @@ const shots = `.tmp/shots-${process.env.E2E_PORT ?? 4173}/grammar`;
 
 test.describe.configure({ mode: 'serial' });
 
-let context: BrowserContext;
 let page: Page;
-let pageErrors: string[] = [];
 
-test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  ({ context, page, pageErrors } = await openOnHome());
-});
-
-test.afterAll(async () => {
-  await context?.close();
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
+openOnHomeForFile((s) => ({ page } = s));
 
 const list = () => page.getByTestId('grammar-list-screen').last();
 const cards = () => list().getByTestId('grammar-card');

@@ -1,8 +1,8 @@
-import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { encipher } from '../../devserver/crypto';
 import { localKeyPairs } from '../../tools/local_env.mjs';
 import { pushNamed } from './helpers/app_nav';
-import { openOnHome } from './helpers/home_session';
+import { openOnHomeForFile } from './helpers/home_session';
 import { expectNoOverflowIn } from './helpers/overflow';
 import { waitForStill } from './helpers/still';
 
@@ -12,24 +12,14 @@ const shots = `.tmp/shots-${process.env.E2E_PORT ?? 4173}/text_tools`;
 
 test.describe.configure({ mode: 'serial' });
 
-let context: BrowserContext;
 let page: Page;
-let pageErrors: string[] = [];
 
-test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  ({ context, page, pageErrors } = await openOnHome(async (_, ctx) => {
+openOnHomeForFile(
+  (s) => ({ page } = s),
+  async (_, ctx) => {
     await ctx.grantPermissions(['clipboard-read', 'clipboard-write']);
-  }));
-});
-
-test.afterAll(async () => {
-  await context?.close();
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
+  },
+);
 
 const segScreen = () => page.getByTestId('sentence-analyzer-screen');
 const words = () => segScreen().getByTestId('segment-word');

@@ -1,6 +1,6 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { resetTo } from './helpers/app_nav';
-import { openOnHome } from './helpers/home_session';
+import { openOnHomeForFile } from './helpers/home_session';
 import { expectNoOverflowIn } from './helpers/overflow';
 import { waitForStill } from './helpers/still';
 
@@ -13,13 +13,11 @@ test.describe.configure({ mode: 'serial' });
 
 const asked: string[] = [];
 const sounds: string[] = [];
-let context: BrowserContext;
 let page: Page;
-let pageErrors: string[] = [];
 
-test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  ({ context, page, pageErrors } = await openOnHome(async (p) => {
+openOnHomeForFile(
+  (s) => ({ page } = s),
+  async (p) => {
     // Routing turns the page's cache off, so every sound asked for is seen.
     await p.route(/\/translate_tts\?|\/Tab_TodayExpression\//, (r) => r.continue());
     p.on('request', (r) => {
@@ -29,16 +27,8 @@ test.beforeAll(async () => {
     });
     // New Year's Day, 1 January 2027, early morning: the first sample expression.
     await p.clock.install({ time: new Date(2027, 0, 1, 8, 0) });
-  }));
-});
-
-test.afterAll(async () => {
-  await context?.close();
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
+  },
+);
 
 const card = () => page.getByTestId('today-home-card');
 const screen = () => page.getByTestId('today-expression-screen');

@@ -1,5 +1,5 @@
-import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { openOnHome } from './helpers/home_session';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openOnHomeForFile } from './helpers/home_session';
 import { waitForStartUp } from './helpers/app_nav';
 import { expectNoOverflowIn } from './helpers/overflow';
 import { waitForStill } from './helpers/still';
@@ -13,9 +13,7 @@ const shots = '.tmp/user-book-shots';
 
 test.describe.configure({ mode: 'serial' });
 
-let context: BrowserContext;
 let page: Page;
-let pageErrors: string[];
 
 /** A short, valid PCM WAV: `ms` of silence, mono, 8 kHz, 8 bits. */
 function silentWav(ms: number): Buffer {
@@ -128,18 +126,7 @@ async function expectCards(kind: 'pdf' | 'audio', names: string[]): Promise<void
   await expect(half(kind).getByTestId('file-name')).toHaveText(names);
 }
 
-test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  ({ context, page, pageErrors } = await openOnHome());
-});
-
-test.afterAll(async () => {
-  await context?.close();
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
+openOnHomeForFile((s) => ({ page } = s));
 
 test('a new book opens in edit mode and takes picked PDFs and audio files into two chapters', async () => {
   const list = await openBookList();

@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { e2ePorts } from '../../tools/e2e_ports.mjs';
 import { pushNamed, waitForStartUp } from './helpers/app_nav';
-import { openOnHome } from './helpers/home_session';
+import { openOnHomeForFile } from './helpers/home_session';
 import { expectNoOverflowIn } from './helpers/overflow';
 import { waitForStill } from './helpers/still';
 
@@ -15,25 +15,16 @@ test.describe.configure({ mode: 'serial' });
 
 let context: BrowserContext;
 let page: Page;
-let pageErrors: string[] = [];
 
-test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  ({ context, page, pageErrors } = await openOnHome(async (_, ctx) => {
+openOnHomeForFile(
+  (s) => ({ context, page } = s),
+  async (_, ctx) => {
     // The content file's sample bookmarks name public sites; the test never leaves this machine.
     await ctx.route(/^https?:\/\/([a-z0-9-]+\.)*(wikipedia\.org|bbc\.com|people\.com\.cn)\//, (route) =>
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>示例</h1>' }),
     );
-  }));
-});
-
-test.afterAll(async () => {
-  await context?.close();
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
+  },
+);
 
 const reader = () => page.getByTestId('read-news-screen');
 const frame = () => reader().getByTestId('web-frame');
