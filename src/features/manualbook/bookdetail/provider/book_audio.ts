@@ -11,6 +11,7 @@ export class BookAudio extends OwnedPlayer {
   opening = false;
   private latest = 0;
   private file: BookFileUrl | null = null;
+  private filePath = '';
 
   /**
    * Opens the file, not started. A file that cannot be opened is not reported: the play button
@@ -22,11 +23,16 @@ export class BookAudio extends OwnedPlayer {
     this.state = kStopped;
     this.notifyListeners();
     try {
-      const file = await bookFileUrl(pathcache);
-      if (mine !== this.latest) return file.release();
-      this.file?.release();
-      this.file = file;
-      await this.openUrl(file.url, { title });
+      // The controls open the current file again after every move; a copy's path names one
+      // content for good, so the address already made for it serves without reading it again.
+      if (!this.file || this.filePath !== pathcache) {
+        const file = await bookFileUrl(pathcache);
+        if (mine !== this.latest) return file.release();
+        this.file?.release();
+        this.file = file;
+        this.filePath = pathcache;
+      }
+      await this.openUrl(this.file.url, { title });
     } catch (e) {
       console.warn('book audio cannot be opened:', e instanceof Error ? e.message : e);
     } finally {
@@ -48,5 +54,6 @@ export class BookAudio extends OwnedPlayer {
     super.dispose();
     this.file?.release();
     this.file = null;
+    this.filePath = '';
   }
 }
